@@ -1,0 +1,54 @@
+// Two projects: the data layer on plain Node, so Node's own fetch reaches a loopback server
+// (jest-expo swaps fetch for a mock), and the screens under jest-expo.
+
+// Packages shipped as untranspiled ESM or Flow that src may reach.
+const TRANSPILED_PACKAGES = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  '@react-native-async-storage',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'expo-.*',
+  '@react-navigation/.*',
+  'react-navigation',
+  'react-native-.*',
+  '@testing-library/.*',
+];
+const transformIgnorePatterns = [`/node_modules/(?!(${TRANSPILED_PACKAGES.join('|')})/)`];
+// The web exports hold a copy of every module.
+const modulePathIgnorePatterns = ['<rootDir>/dist'];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  globalSetup: '<rootDir>/tests/support/jest_setup_global.ts',
+  projects: [
+    {
+      displayName: 'data',
+      rootDir: __dirname,
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/tests/data/**/*.test.ts'],
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], configFile: false, babelrc: false }],
+      },
+      transformIgnorePatterns,
+      modulePathIgnorePatterns,
+      moduleNameMapper: {
+        '^@react-native-async-storage/async-storage$':
+          '@react-native-async-storage/async-storage/jest/async-storage-mock',
+        '^(\\.{1,2}/)+(.*/)?platform/picture_file$': '<rootDir>/tests/support/node_picture_file.ts',
+      },
+      setupFiles: ['<rootDir>/tests/support/jest_setup_data.ts'],
+    },
+    {
+      displayName: 'screens',
+      rootDir: __dirname,
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/tests/screens/**/*.test.tsx'],
+      transformIgnorePatterns,
+      modulePathIgnorePatterns,
+      setupFiles: ['<rootDir>/tests/support/jest_setup_screens.ts'],
+    },
+  ],
+};
+

@@ -1,0 +1,82 @@
+// `npm start`: the stand-in back end, a web export of the app built against it, and a
+// static server for that export. Ctrl-C stops both servers.
+import { tsImport } from 'tsx/esm/api';
+
+import { serveStatic } from './static_server.mjs';
+import { exportWeb } from './web_export.mjs';
+
+process.env.EXPO_OFFLINE = '1';
+process.env.EXPO_NO_TELEMETRY = '1';
+
+function portFrom(name, fallback) {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) > 65535) {
+    console.error(`${name} must be a port number, not "${raw}".`);
+    process.exit(2);
+  }
+  return Number(raw);
+}
+
+const backendPort = portFrom('BACKEND_PORT', 8787);
+const webPort = portFrom('WEB_PORT', 8081);
+const stops = [];
+const building = new AbortController();
+let build;
+let stopping = false;
+
+async function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  building.abort();
+  await build?.catch(() => {});
+  await Promise.allSettled(stops.reverse().map((close) => close()));
+  process.exit(code);
+}
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+function explain(error, what, envName, port) {
+  if (error?.code === 'EADDRINUSE') {
+    return `Port ${port} is in use, so the ${what} cannot start: stop what holds it, or set ${envName}.`;
+  }
+  return `The ${what} did not start: ${error?.stack ?? error}`;
+}
+
+try {
+  const { startBackend, DEMO_ACCOUNTS } = await tsImport('../backend/server.ts', import.meta.url);
+  let backend;
+  try {
+    backend = await startBackend({ host: '127.0.0.1', port: backendPort });
+  } catch (error) {
+    throw new Error(explain(error, 'stand-in back end', 'BACKEND_PORT', backendPort));
+  }
+  stops.push(() => backend.close());
+  console.log(`Stand-in back end: ${backend.url}`);
+
+  console.log('Building the web app against it…');
+  build = exportWeb({ outDir: 'dist', backendHost: backend.url, quiet: true, signal: building.signal });
+  const { seconds } = await build;
+  console.log(`Built in ${seconds.toFixed(1)} s.`);
+
+  let web;
+  try {
+    web = await serveStatic({ root: 'dist', host: '127.0.0.1', port: webPort });
+  } catch (error) {
+    throw new Error(explain(error, 'web server', 'WEB_PORT', webPort));
+  }
+  stops.push(() => web.close());
+
+  console.log('');
+  console.log(`Open ${web.url}/`);
+  console.log('Demo accounts:');
+  for (const account of DEMO_ACCOUNTS) {
+    console.log(`  ${account.email}  password: ${account.password}  (${account.label})`);
+  }
+  console.log('Press Ctrl-C to stop. The back end logs each request below.');
+} catch (error) {
+  if (!stopping) {
+    console.error(error instanceof Error ? error.message : error);
+    await stop(1);
+  }
+}

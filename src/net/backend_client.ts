@@ -1,0 +1,164 @@
+// The one way the stores talk to the back end: form POSTs, the one GET and multipart POSTs
+// to the web service, and the reading of their replies.
+import { webserviceBase } from '../config/settings';
+import { appendPicture, type PickedPicture } from '../platform/picture_file';
+import { decodeDeclared, decodeUtf8 } from './text_decoding';
+
+export type FieldValue = string | null | undefined;
+/** Request fields in the order they are sent. */
+export type Fields = ReadonlyArray<readonly [key: string, value: FieldValue]>;
+
+export interface Reply {
+  status: number;
+  headers: Record<string, string>;
+  /** The body as text, decoded as the request kind requires. */
+  body: string;
+}
+
+export interface FilePart {
+  field: string;
+  picture: PickedPicture;
+}
+
+export type JsonObject = { [key: string]: unknown };
+
+/** A field had no value, so the request was not sent. */
+export class MissingFieldError extends Error {
+  name = 'MissingFieldError';
+  constructor(
+    readonly endpoint: string,
+    readonly field: string,
+  ) {
+    super(`The request "${endpoint}" was not sent: "${field}" has no value.`);
+  }
+}
+
+/** No reply came: the server could not be reached or the connection broke. */
+export class ConnectionError extends Error {
+  name = 'ConnectionError';
+  constructor(readonly endpoint: string) {
+    super('Could not connect to the server. Check your connection and try again.');
+  }
+}
+
+/** The reply could not be read as the JSON object every operation expects. */
+export class BadReplyError extends Error {
+  name = 'BadReplyError';
+  constructor(
+    readonly endpoint: string,
+    detail: string,
+  ) {
+    super(`The server sent a reply that could not be read (${detail}).`);
+  }
+}
+
+export function endpointAddress(endpoint: string): string {
+  return `${webserviceBase()}/${endpoint}`;
+}
+
+function checkedFields(endpoint: string, fields: Fields): Array<[string, string]> {
+  return fields.map(([key, value]) => {
+    if (typeof value !== 'string') throw new MissingFieldError(endpoint, key);
+    return [key, value];
+  });
+}
+
+function formComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** application/x-www-form-urlencoded in UTF-8, pairs in the given order. */
+export function formEncode(fields: ReadonlyArray<readonly [string, string]>): string {
+  return fields.map(([key, value]) => `${formComponent(key)}=${formComponent(value)}`).join('&');
+}
+
+async function send(endpoint: string, address: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(address, init);
+  } catch {
+    throw new ConnectionError(endpoint);
+  }
+}
+
+async function readBytes(endpoint: string, response: Response): Promise<Uint8Array> {
+  try {
+    return new Uint8Array(await response.arrayBuffer());
+  } catch {
+    throw new ConnectionError(endpoint);
+  }
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, key) => {
+    headers[key] = value;
+  });
+  return headers;
+}
+
+async function declaredReply(endpoint: string, response: Response): Promise<Reply> {
+  const bytes = await readBytes(endpoint, response);
+  const headers = headersOf(response);
+  return { status: response.status, headers, body: decodeDeclared(bytes, headers['content-type']) };
+}
+
+export async function postForm(endpoint: string, fields: Fields): Promise<Reply> {
+  const body = formEncode(checkedFields(endpoint, fields));
+  const response = await send(endpoint, endpointAddress(endpoint), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body,
+  });
+  return declaredReply(endpoint, response);
+}
+
+export async function getReply(endpoint: string): Promise<Reply> {
+  const response = await send(endpoint, endpointAddress(endpoint), { method: 'GET' });
+  return declaredReply(endpoint, response);
+}
+
+/** Text fields as parts in the given order, then at most one file part. Replies are read as UTF-8. */
+export async function postMultipart(endpoint: string, fields: Fields, file?: FilePart | null): Promise<Reply> {
+  const checked = checkedFields(endpoint, fields);
+  const form = new FormData();
+  for (const [key, value] of checked) form.append(key, value);
+  if (file) await appendPicture(form, file.field, file.picture);
+  const response = await send(endpoint, endpointAddress(endpoint), { method: 'POST', body: form });
+  const bytes = await readBytes(endpoint, response);
+  return { status: response.status, headers: headersOf(response), body: decodeUtf8(bytes) };
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The reply body as a JSON object; anything else fails with `BadReplyError`. */
+export function readObject(endpoint: string, reply: Reply): JsonObject {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(reply.body);
+  } catch {
+    throw new BadReplyError(endpoint, `status ${reply.status}, not JSON`);
+  }
+  if (!isJsonObject(decoded)) {
+    throw new BadReplyError(endpoint, `status ${reply.status}, not a JSON object`);
+  }
+  return decoded;
+}
+
+/** Sends a form POST and reads its reply as a JSON object. */
+export async function postFormObject(endpoint: string, fields: Fields): Promise<{ reply: Reply; json: JsonObject }> {
+  const reply = await postForm(endpoint, fields);
+  return { reply, json: readObject(endpoint, reply) };
+}
+
+export async function postMultipartObject(
+  endpoint: string,
+  fields: Fields,
+  file?: FilePart | null,
+): Promise<{ reply: Reply; json: JsonObject }> {
+  const reply = await postMultipart(endpoint, fields, file);
+  return { reply, json: readObject(endpoint, reply) };
+}
