@@ -10,6 +10,8 @@ export type BadReply = 'notJson' | 'jsonList' | 'wrongKind' | 'missingPayload' |
 
 export interface Stores {
   auth: Auth;
+  customer?: import('../../../src/providers/customer').Customer;
+  provider?: import('../../../src/providers/jobs_provider').JobProvider;
   // Filled in as the customer's and the provider's stores arrive.
   [store: string]: unknown;
 }
