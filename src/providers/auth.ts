@@ -72,7 +72,8 @@ export class Auth extends Observable {
     debugLog(isCustomer ? 'autologin of a customer' : 'autologin of a service provider');
     const incomplete =
       user.name === '' || user.liveLat === '' || user.liveLong === '' || (isCustomer ? user.address === '' : user.mobile === '');
-    if (incomplete) Global.incompleteProfile = true;
+    // Each sign-in decides afresh: one user's profile state must not prompt, or silence, the next.
+    Global.incompleteProfile = incomplete;
     Global.user = user;
     this._currentUser = user;
     Global.currentUID = uid;
@@ -145,6 +146,7 @@ export class Auth extends Observable {
 
   async logout(): Promise<void> {
     this._currentUser = null;
+    Global.completeLater = false;
     this.pendingClear = preferences.clear().catch((error) => debugLog('logout error ', error));
     this.notifyListeners();
     await this.pendingClear;

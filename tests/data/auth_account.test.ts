@@ -159,6 +159,21 @@ describe('login', () => {
       expect(Global.user).toBe(auth.currentUser);
     });
 
+    test('each sign-in decides afresh, and a sign-out forgets "later"', async () => {
+      await withToken();
+      h.server.reply(loginReply(userData({ address: '' })));
+      const auth = new Auth();
+      await auth.login('a@b.c', 'pw', 'ANDROID', true);
+      expect(Global.incompleteProfile).toBe(true);
+      Global.completeLater = true;
+      await auth.logout();
+      expect(Global.completeLater).toBe(false);
+      await withToken();
+      h.server.reply(loginReply(userData()));
+      await auth.login('a@b.c', 'pw', 'ANDROID', true);
+      expect(Global.incompleteProfile).toBe(false);
+    });
+
     test('the customer rule follows the side chosen, not the role in the reply', async () => {
       await withToken();
       h.server.reply(loginReply(userData({ role: '1', address: '' })));

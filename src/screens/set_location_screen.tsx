@@ -1,0 +1,7 @@
+// Stand-in until this screen is built.
+import React from 'react';
+import { Text } from 'react-native-paper';
+
+export function SetLocationScreen(_props: Record<string, unknown>) {
+  return <Text>SetLocationScreen</Text>;
+}
