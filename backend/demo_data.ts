@@ -10,11 +10,13 @@ import {
   PROVIDER_ROLE,
   addUser,
   createEmptyState,
+  hashPassword,
   nextId,
   type ArtistProfile,
   type BackendState,
   type BookingRecord,
   type InvoiceRecord,
+  type PasswordHash,
   type UserRecord,
 } from './state';
 
@@ -63,6 +65,7 @@ interface ProviderSeed {
   profile: Partial<ArtistProfile> & { category_id: string; price: string };
   picture: string;
   createdDaysAgo: number;
+  passwordHash?: PasswordHash;
 }
 
 function addProvider(state: BackendState, seed: ProviderSeed): UserRecord {
@@ -72,6 +75,7 @@ function addProvider(state: BackendState, seed: ProviderSeed): UserRecord {
     name: seed.name,
     email: seed.email,
     password: seed.password,
+    passwordHash: seed.passwordHash,
     image: picturePath(seed.picture),
     address: seed.location,
     office_address: seed.location,
@@ -124,6 +128,7 @@ function addBooking(
     end_time: values.booking_flag === '4' ? String(values.at + 2 * HOUR) : '',
     decline_by: values.decline_by ?? '',
     decline_reason: values.decline_by ? 'Busy' : '',
+    application_id: '',
     created_at: String(values.at - 2 * DAY),
     updated_at: String(values.at),
   };
@@ -174,11 +179,12 @@ export function seedDemoData(state: BackendState): void {
   const electrician = category('Electrician', 'electrician.png', '0', '45');
   const beauty = category('Beauty & Makeup', 'beauty.png', '0', '35');
   const photography = category('Photography', 'photography.png', '0', '60');
-  category('Tutoring', 'tutoring.png', '0', '30');
-  category('Home Cleaning', 'home-cleaning.png', cleaning.id, '25');
-  category('Office Cleaning', 'office-cleaning.png', cleaning.id, '30');
+  const tutoring = category('Tutoring', 'tutoring.png', '0', '30');
+  const homeCleaning = category('Home Cleaning', 'home-cleaning.png', cleaning.id, '25');
+  const officeCleaning = category('Office Cleaning', 'office-cleaning.png', cleaning.id, '30');
   const bridal = category('Bridal Makeup', 'bridal-makeup.png', beauty.id, '80');
-  category('Hair Styling', 'hair-styling.png', beauty.id, '35');
+  const hairStyling = category('Hair Styling', 'hair-styling.png', beauty.id, '35');
+  category('Leak Repair', 'leak-repair.png', plumbing.id, '45');
 
   const customer = addUser(state, {
     role: CUSTOMER_ROLE,
@@ -559,5 +565,205 @@ export function seedDemoData(state: BackendState): void {
     },
   );
 
+  const payoutTicket = nextId(state, 'ticket');
+  state.tickets.push({
+    id: payoutTicket,
+    user_id: provider.user_id,
+    reason: 'Payout for last week',
+    description: 'My payout for last week has not arrived yet.',
+    status: '1',
+    craeted_at: String(now - 4 * DAY),
+  });
+  state.ticketComments.push(
+    {
+      id: nextId(state, 'ticket_comment'),
+      ticket_id: payoutTicket,
+      user_id: provider.user_id,
+      role: PROVIDER_ROLE,
+      comment: 'My payout for last week has not arrived yet.',
+      created_at: String(now - 4 * DAY),
+    },
+    {
+      id: nextId(state, 'ticket_comment'),
+      ticket_id: payoutTicket,
+      user_id: '0',
+      role: '0',
+      comment: 'It was sent this morning; banks take up to two working days.',
+      created_at: String(now - 3 * DAY),
+    },
+  );
+
+  // More providers around the city, each with a product and work reviewed by other customers.
+  const riley = addUser(state, {
+    role: CUSTOMER_ROLE,
+    name: 'Riley Chen',
+    email: 'riley@quillora.test',
+    password: DEMO_CUSTOMER.password,
+    image: picturePath('avatar-riley'),
+    address: '89 E 42nd St, New York, NY 10017',
+    mobile: '2125550120',
+    gender: '0',
+    city: DEMO_CITY.city,
+    country: DEMO_CITY.country,
+    ...around(40.752726, -73.977229),
+    created_at: String(now - 50 * DAY),
+  });
+  const sharedHash = hashPassword(DEMO_PROVIDER.password);
+  const more: Array<Omit<ProviderSeed, 'password'> & { product: [string, string]; work: [UserRecord, string, string, string, number] }> = [
+    {
+      name: 'Ava Thompson', email: 'ava@quillora.test', mobile: '2125550108', gender: '0', position: [40.807536, -73.962573],
+      location: '2960 Broadway, New York, NY 10027', picture: 'avatar-ava', createdDaysAgo: 150,
+      profile: { category_id: tutoring.id, price: '30', bio: 'Maths and physics tutor for high school and college.', about_us: 'Columbia graduate; patient, structured lessons and exam practice.', is_online: '1' },
+      product: ['Exam preparation session', '45'], work: [sam, '30', '5.0', 'Clear explanations; my son finally gets algebra.', 20],
+    },
+    {
+      name: 'Diego Morales', email: 'diego@quillora.test', mobile: '7185550109', gender: '1', position: [40.745618, -73.903099],
+      location: '40-12 Roosevelt Ave, Queens, NY 11104', picture: 'avatar-diego', createdDaysAgo: 95,
+      profile: { category_id: plumbing.id, price: '45', bio: 'Emergency plumbing, day and night.', about_us: 'Burst pipes, water heaters and boilers across Queens.', is_online: '1', artist_commission_type: '1', commission_type: '1' },
+      product: ['Water heater check', '70'], work: [riley, '45', '4.0', 'Came the same evening and fixed the leak.', 14],
+    },
+    {
+      name: 'Grace Kim', email: 'grace@quillora.test', mobile: '2125550110', gender: '0', position: [40.722024, -73.999123],
+      location: '88 Spring St, New York, NY 10012', picture: 'avatar-grace', createdDaysAgo: 60,
+      profile: { category_id: hairStyling.id, price: '35', bio: 'Cuts, colour and styling at your home.', about_us: 'Ten years in SoHo salons, now coming to you.', is_online: '0' },
+      product: ['Cut and blow-dry', '55'], work: [sam, '55', '5.0', 'Best haircut I have had in years.', 9],
+    },
+    {
+      name: 'Hannah Weiss', email: 'hannah@quillora.test', mobile: '2125550111', gender: '0', position: [40.741895, -73.989308],
+      location: '200 5th Ave, New York, NY 10010', picture: 'avatar-hannah', createdDaysAgo: 110,
+      profile: { category_id: officeCleaning.id, price: '30', bio: 'Office cleaning after hours.', about_us: 'Small offices and studios, weekly or one-off.', is_online: '1' },
+      product: ['Small office clean', '80'], work: [riley, '80', '4.0', 'The office was spotless on Monday morning.', 25],
+    },
+    {
+      name: 'Isaac Bennett', email: 'isaac@quillora.test', mobile: '7185550112', gender: '1', position: [40.642760, -74.076530],
+      location: '25 Hyatt St, Staten Island, NY 10301', picture: 'avatar-isaac', createdDaysAgo: 180,
+      profile: { category_id: electrician.id, price: '50', bio: 'Electrician: sockets, fuse boxes, smart lighting.', about_us: 'Licensed and insured; free estimates on Staten Island and in Brooklyn.', is_online: '1' },
+      product: ['Smart switch install', '65'], work: [sam, '65', '3.0', 'Good work, but arrived an hour late.', 30],
+    },
+    {
+      name: 'Kofi Mensah', email: 'kofi@quillora.test', mobile: '2125550113', gender: '1', position: [40.811550, -73.946477],
+      location: '253 W 125th St, New York, NY 10027', picture: 'avatar-kofi', createdDaysAgo: 45,
+      profile: { category_id: photography.id, price: '70', bio: 'Event and street photography in Harlem and beyond.', about_us: 'Weddings, birthdays and portraits; prints on request.', is_online: '1', featured: '1' },
+      product: ['Two-hour event shoot', '180'], work: [riley, '180', '5.0', 'Wonderful pictures of our party.', 11],
+    },
+    {
+      name: 'Lena Novak', email: 'lena@quillora.test', mobile: '7185550114', gender: '0', position: [40.686992, -73.990140],
+      location: '180 Smith St, Brooklyn, NY 11201', picture: 'avatar-lena', createdDaysAgo: 70,
+      profile: { category_id: homeCleaning.id, price: '28', bio: 'Friendly home cleaning in Brooklyn.', about_us: 'Apartments and brownstones; pets welcome.', is_online: '1' },
+      product: ['Apartment clean', '60'], work: [sam, '60', '4.0', 'Very thorough, and lovely with our dog.', 16],
+    },
+  ];
+  for (const seed of more) {
+    const user = addProvider(state, { ...seed, password: DEMO_PROVIDER.password, passwordHash: sharedHash });
+    const offered = product(user, seed.product[0], seed.product[1], `product-${seed.email.split('@')[0]}`, seed.createdDaysAgo - 5);
+    const [by, price, rating, comment, daysAgo] = seed.work;
+    const done = addBooking(state, {
+      user_id: by.user_id,
+      artist_id: user.user_id,
+      price,
+      booking_flag: '4',
+      description: offered.product_name,
+      service_id: offered.id,
+      booking_type: '3',
+      at: now - daysAgo * DAY,
+    });
+    addInvoice(state, done, '1');
+    review(done, rating, comment);
+  }
+
   state.sliders.push(picturePath('slider-1'), picturePath('slider-2'), picturePath('slider-3'));
+}
+
+export interface SeedOptions {
+  /** Providers added around the city, each with one product. */
+  providers?: number;
+  /** Bookings added for the demo customer, spread over all providers. */
+  bookings?: number;
+}
+
+/** A small deterministic generator, so every seeded world is the same. */
+function generator(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function countOf(value: number | undefined, key: string): number {
+  const count = value ?? 0;
+  if (!Number.isInteger(count) || count < 0) throw new RangeError(`seed.${key} must be a whole number of at least 0, not ${count}.`);
+  return count;
+}
+
+const SEED_FIRST_NAMES = ['Alex', 'Bea', 'Cal', 'Dana', 'Eli', 'Fay', 'Gus', 'Ivy', 'Jon', 'Kai', 'Liv', 'Max', 'Noa', 'Oz', 'Pia', 'Quin'];
+const SEED_LAST_NAMES = ['Adler', 'Baker', 'Cruz', 'Diaz', 'Evans', 'Frost', 'Gray', 'Hale', 'Ito', 'Joyce', 'Khan', 'Lund', 'Moss', 'Nash'];
+
+/** Adds seeded providers and bookings to a demo world (for load tests and benchmarks). */
+export function addSeedData(state: BackendState, options: SeedOptions): void {
+  const providers = countOf(options.providers, 'providers');
+  const bookings = countOf(options.bookings, 'bookings');
+  const random = generator(20240611);
+  const now = state.now();
+  const passwordHash = hashPassword(DEMO_PROVIDER.password);
+  const categories = state.categories;
+
+  for (let i = 1; i <= providers; i++) {
+    const category = categories[(i - 1) % categories.length];
+    const name = `${SEED_FIRST_NAMES[i % SEED_FIRST_NAMES.length]} ${SEED_LAST_NAMES[Math.floor(i / SEED_FIRST_NAMES.length) % SEED_LAST_NAMES.length]}`;
+    // Within about 20 km of the city centre.
+    const lat = DEMO_CITY.latitude + (random() - 0.5) * 0.36;
+    const long = DEMO_CITY.longitude + (random() - 0.5) * 0.48;
+    const price = String(20 + Math.floor(random() * 16) * 5);
+    const user = addProvider(state, {
+      name,
+      email: `seed-provider-${i}@quillora.test`,
+      password: DEMO_PROVIDER.password,
+      passwordHash,
+      mobile: `646555${String(i % 10000).padStart(4, '0')}`,
+      gender: String(i % 2),
+      position: [lat, long],
+      location: `${10 + (i % 190)} Seed St, New York, NY`,
+      picture: `avatar-seed-${i}`,
+      createdDaysAgo: 1 + (i % 300),
+      profile: {
+        category_id: category?.id ?? '',
+        price,
+        bio: `${category?.cat_name ?? 'Local'} services.`,
+        about_us: `Seeded provider number ${i}.`,
+        is_online: i % 3 === 0 ? '0' : '1',
+      },
+    });
+    state.products.push({
+      id: nextId(state, 'product'),
+      user_id: user.user_id,
+      product_name: `${category?.cat_name ?? 'Standard'} visit`,
+      product_image: picturePath(`product-seed-${i}`),
+      price: String(Number(price) * 2),
+      currency_type: CURRENCY,
+      created_at: String(now - (i % 300) * DAY),
+    });
+  }
+
+  const customer = state.users.find((u) => u.email_id === DEMO_CUSTOMER.email);
+  const artistIds = [...state.artists.keys()];
+  if (!customer || artistIds.length === 0) return;
+  const flags = ['0', '1', '4'];
+  for (let i = 0; i < bookings; i++) {
+    const artistId = artistIds[Math.floor(random() * artistIds.length)];
+    const flag = flags[i % flags.length];
+    const at = flag === '4' ? now - (1 + (i % 60)) * DAY : now + (1 + (i % 30)) * DAY;
+    const booking = addBooking(state, {
+      user_id: customer.user_id,
+      artist_id: artistId,
+      price: state.artists.get(artistId)?.price ?? '25',
+      booking_flag: flag,
+      description: `Seeded booking ${i + 1}`,
+      at,
+    });
+    if (flag === '4') addInvoice(state, booking, i % 2 === 0 ? '1' : '');
+  }
 }

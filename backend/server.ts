@@ -5,15 +5,22 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { createDemoState } from './demo_data';
+import { addSeedData, createDemoState, type SeedOptions } from './demo_data';
 import { Refusal, registerEndpoints, type Fields, type ServerContext } from './http';
 import { registerPages } from './pages';
 import { artistEndpoints } from './routes/artist';
 import { authEndpoints } from './routes/auth';
+import { bookingEndpoints } from './routes/bookings';
+import { chatEndpoints } from './routes/chat';
+import { customerEndpoints, registerCatalogueRoutes } from './routes/customer';
+import { jobEndpoints } from './routes/jobs';
+import { moneyEndpoints } from './routes/money';
+import { ticketEndpoints } from './routes/tickets';
 import type { BackendState } from './state';
 
 export type { BackendState } from './state';
 export { DEMO_ACCOUNTS, DEMO_CUSTOMER, DEMO_PROVIDER, DEMO_CITY, type DemoAccount } from './state';
+export type { SeedOptions } from './demo_data';
 
 export interface BackendOptions {
   host?: string;
@@ -23,6 +30,8 @@ export interface BackendOptions {
   quiet?: boolean;
   /** Where debug lines go; the console by default. */
   log?: (line: string) => void;
+  /** More providers, and more bookings for the demo customer, on top of the demo data. */
+  seed?: SeedOptions;
 }
 
 export interface RunningBackend {
@@ -59,6 +68,7 @@ function urlOf(address: AddressInfo): string {
 
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
   const state = createDemoState();
+  if (options.seed) addSeedData(state, options.seed);
   const log = options.log ?? ((line: string) => console.log(line));
   let url = '';
   const server: ServerContext = { state, baseUrl: () => url, loggedFields: new WeakMap<FastifyRequest, Fields>() };
@@ -90,7 +100,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     });
   }
 
-  registerEndpoints(app, server, { ...authEndpoints, ...artistEndpoints });
+  registerEndpoints(app, server, {
+    ...authEndpoints,
+    ...artistEndpoints,
+    ...customerEndpoints,
+    ...bookingEndpoints,
+    ...jobEndpoints,
+    ...moneyEndpoints,
+    ...chatEndpoints,
+    ...ticketEndpoints,
+  });
+  registerCatalogueRoutes(app, server);
   registerPages(app, state);
 
   await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 0 });

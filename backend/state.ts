@@ -174,6 +174,8 @@ export interface BookingRecord {
   end_time: string;
   decline_by: string;
   decline_reason: string;
+  /** The job application a booking of type "2" was started from, "" otherwise. */
+  application_id: string;
   created_at: string;
   updated_at: string;
 }
@@ -443,6 +445,8 @@ export interface NewUser {
   name: string;
   email: string;
   password: string;
+  /** A hash made earlier for this password; saves the hashing when many users are made. */
+  passwordHash?: PasswordHash;
   image?: string;
   address?: string;
   office_address?: string;
@@ -468,7 +472,7 @@ export function addUser(state: BackendState, input: NewUser): UserRecord {
     role: input.role,
     name: input.name,
     email_id: input.email.trim(),
-    password: hashPassword(input.password),
+    password: input.passwordHash ?? hashPassword(input.password),
     image: input.image ?? '',
     address: input.address ?? '',
     office_address: input.office_address ?? '',

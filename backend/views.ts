@@ -1,7 +1,25 @@
 // The records as the app reads them. Every value the client expects as text is text, never
 // a number or null, so the client's kind checks always pass.
 import { absolute } from './http';
-import { findCategory, findUser, isFavorite, type ArtistProfile, type BackendState, type UserRecord } from './state';
+import {
+  findCategory,
+  findUser,
+  isFavorite,
+  type ApplicationRecord,
+  type ArtistProfile,
+  type BackendState,
+  type BookingRecord,
+  type CategoryRecord,
+  type InvoiceRecord,
+  type JobRecord,
+  type MessageRecord,
+  type NotificationRecord,
+  type TicketCommentRecord,
+  type TicketRecord,
+  type UserRecord,
+  type WalletMovement,
+  type WalletRecord,
+} from './state';
 
 export function userView(user: UserRecord, baseUrl: string): Record<string, string> {
   return {
@@ -170,3 +188,312 @@ export function artistDetailView(
       }),
   };
 }
+
+/** An entry of the providers list ("getAllArtists"). */
+export function artistListView(
+  state: BackendState,
+  user: UserRecord,
+  profile: ArtistProfile,
+  viewer: UserRecord | undefined,
+  baseUrl: string,
+): Record<string, unknown> {
+  const stats = artistStats(state, user.user_id);
+  return {
+    ...artistCommonView(state, user, profile, viewer, baseUrl),
+    skills: profile.skills,
+    total: stats.totalJob,
+    percentages: stats.completePercentages,
+    jobDone: stats.jobDone,
+    ava_rating: stats.avaRating,
+  };
+}
+
+/** A category or subcategory; "image" stays a bare file name, the client puts its own base before it. */
+export function categoryView(state: BackendState, category: CategoryRecord): Record<string, unknown> {
+  return {
+    id: category.id,
+    cat_name: category.cat_name,
+    image: category.image,
+    parent_id: category.parent_id,
+    subcategories: state.categories.filter((c) => c.parent_id === category.id).length,
+    price: category.price,
+    currency_type: category.currency_type,
+  };
+}
+
+function categoryName(state: BackendState, id: string): string {
+  return findCategory(state, id)?.cat_name ?? '';
+}
+
+export function invoiceView(state: BackendState, invoice: InvoiceRecord, baseUrl: string): Record<string, string> {
+  const artist = findUser(state, invoice.artist_id);
+  const customer = findUser(state, invoice.user_id);
+  const booking = state.bookings.find((b) => b.id === invoice.booking_id);
+  return {
+    id: invoice.id,
+    invoice_id: invoice.invoice_id,
+    booking_id: invoice.booking_id,
+    user_id: invoice.user_id,
+    artist_id: invoice.artist_id,
+    working_min: invoice.working_min,
+    total_amount: invoice.total_amount,
+    artist_amount: invoice.artist_amount,
+    category_amount: invoice.category_amount,
+    tax: invoice.tax,
+    discount_amount: invoice.discount_amount,
+    final_amount: invoice.final_amount,
+    referral_amount: invoice.referral_amount,
+    referral_percentage: invoice.referral_percentage,
+    coupon_code: invoice.coupon_code,
+    currency_type: invoice.currency_type,
+    flag: invoice.flag,
+    payment_status: invoice.payment_status,
+    payment_type: invoice.payment_type,
+    created_at: invoice.created_at,
+    ArtistName: artist?.name ?? '',
+    artistImage: absolute(baseUrl, artist?.image ?? ''),
+    userName: customer?.name ?? '',
+    userImage: absolute(baseUrl, customer?.image ?? ''),
+    categoryName: categoryName(state, booking?.category_id ?? state.artists.get(invoice.artist_id)?.category_id ?? ''),
+    address: booking?.address ?? '',
+    booking_date: booking?.booking_date ?? '',
+  };
+}
+
+/** A booking as its customer sees it ("getMyCurrentBookingUser"). */
+export function customerBookingView(state: BackendState, booking: BookingRecord, baseUrl: string): Record<string, unknown> {
+  const artist = findUser(state, booking.artist_id);
+  const profile = state.artists.get(booking.artist_id);
+  const stats = artistStats(state, booking.artist_id);
+  const invoice = state.invoices.find((i) => i.booking_id === booking.id);
+  const view: Record<string, unknown> = {
+    id: booking.id,
+    user_id: booking.user_id,
+    artist_id: booking.artist_id,
+    artistName: artist?.name ?? '',
+    artistImage: absolute(baseUrl, artist?.image ?? ''),
+    artistLocation: profile?.location || artist?.address || '',
+    category_name: categoryName(state, booking.category_id),
+    price: booking.price,
+    currency_type: booking.currency_type,
+    booking_date: booking.booking_date,
+    booking_time: booking.booking_time,
+    date_string: booking.date_string,
+    address: booking.address,
+    description: booking.description,
+    booking_flag: booking.booking_flag,
+    booking_type: booking.booking_type,
+    start_time: booking.start_time,
+    end_time: booking.end_time,
+    jobDone: stats.jobDone,
+    completePercentages: stats.completePercentages,
+  };
+  if (invoice) view.invoice = invoiceView(state, invoice, baseUrl);
+  return view;
+}
+
+/** A booking as its provider sees it (the bookings tabs and the running booking). */
+export function providerBookingView(state: BackendState, booking: BookingRecord, baseUrl: string): Record<string, string> {
+  const customer = findUser(state, booking.user_id);
+  return {
+    id: booking.id,
+    user_id: booking.user_id,
+    artist_id: booking.artist_id,
+    userName: customer?.name ?? '',
+    userImage: absolute(baseUrl, customer?.image ?? ''),
+    booking_date: booking.booking_date,
+    booking_time: booking.booking_time,
+    date_string: booking.date_string,
+    timezone: booking.timezone,
+    description: booking.description,
+    address: booking.address,
+    latitude: booking.latitude,
+    longitude: booking.longitude,
+    price: booking.price,
+    currency_type: booking.currency_type,
+    category_name: categoryName(state, booking.category_id),
+    booking_flag: booking.booking_flag,
+    booking_type: booking.booking_type,
+    start_time: booking.start_time,
+    end_time: booking.end_time,
+  };
+}
+
+export function jobView(state: BackendState, job: JobRecord, baseUrl: string): Record<string, unknown> {
+  const category = findCategory(state, job.category_id);
+  return {
+    id: job.id,
+    user_id: job.user_id,
+    job_id: job.job_id,
+    title: job.title,
+    description: job.description,
+    category_id: job.category_id,
+    category_name: category?.cat_name ?? '',
+    category_price: category?.price ?? '',
+    status: job.status,
+    avtar: absolute(baseUrl, job.avtar),
+    address: job.address,
+    lati: job.lati,
+    longi: job.longi,
+    price: job.price,
+    currency_symbol: job.currency_symbol,
+    job_date: job.job_date,
+    time: job.time,
+    job_timestamp: job.job_timestamp,
+    is_edit: job.status === '0' ? 1 : 0,
+    applied_job: state.applications.filter((a) => a.job_id === job.job_id).length,
+    created_at: job.created_at,
+    updated_at: job.updated_at,
+  };
+}
+
+function applicationCommon(state: BackendState, application: ApplicationRecord): Record<string, string> {
+  const job = state.jobs.find((j) => j.job_id === application.job_id);
+  return {
+    aj_id: application.aj_id,
+    user_id: application.user_id,
+    artist_id: application.artist_id,
+    job_id: application.job_id,
+    price: application.price,
+    description: application.description,
+    status: application.status,
+    currency_symbol: job?.currency_symbol ?? '',
+    category_name: categoryName(state, job?.category_id ?? ''),
+    title: job?.title ?? '',
+    job_date: job?.job_date ?? '',
+    time: job?.time ?? '',
+    job_timestamp: job?.job_timestamp ?? '',
+    created_at: application.created_at,
+    updated_at: application.updated_at,
+  };
+}
+
+/** An application as the job's poster sees it: the "artist_" keys name the applying provider. */
+export function applicantView(state: BackendState, application: ApplicationRecord, baseUrl: string): Record<string, unknown> {
+  const artist = findUser(state, application.artist_id);
+  return {
+    ...applicationCommon(state, application),
+    artist_name: artist?.name ?? '',
+    artist_image: absolute(baseUrl, artist?.image ?? ''),
+    artist_address: state.artists.get(application.artist_id)?.location || artist?.address || '',
+    artist_mobile: artist?.mobile ?? '',
+    artist_email: artist?.email_id ?? '',
+    ava_rating: artistStats(state, application.artist_id).avaRating,
+  };
+}
+
+/** An application as the applying provider sees it: the "user_" keys name the job's poster. */
+export function applicationView(state: BackendState, application: ApplicationRecord, baseUrl: string): Record<string, string> {
+  const customer = findUser(state, application.user_id);
+  return {
+    ...applicationCommon(state, application),
+    user_name: customer?.name ?? '',
+    user_image: absolute(baseUrl, customer?.image ?? ''),
+    user_address: customer?.address ?? '',
+    user_mobile: customer?.mobile ?? '',
+    user_email: customer?.email_id ?? '',
+  };
+}
+
+export function walletView(wallet: WalletRecord): Record<string, string> {
+  return { user_id: wallet.user_id, amount: wallet.amount, currency_type: wallet.currency_type };
+}
+
+export function walletMovementView(movement: WalletMovement): Record<string, string> {
+  return {
+    id: movement.id,
+    user_id: movement.user_id,
+    description: movement.description,
+    amount: movement.amount,
+    currency_type: movement.currency_type,
+    status: movement.status,
+    type: movement.type,
+    invoice_id: movement.invoice_id,
+    order_id: movement.order_id,
+    created_at: movement.created_at,
+  };
+}
+
+export function messageView(message: MessageRecord, baseUrl: string): Record<string, string> {
+  return {
+    id: message.id,
+    user_id: message.user_id,
+    artist_id: message.artist_id,
+    message: message.message,
+    image: absolute(baseUrl, message.image),
+    chat_type: message.chat_type,
+    send_by: message.send_by,
+    sender_name: message.sender_name,
+    date: message.date,
+  };
+}
+
+/** The last message of a conversation, as a customer's conversation list shows it. */
+export function customerChatView(state: BackendState, last: MessageRecord, baseUrl: string): Record<string, string> {
+  const artist = findUser(state, last.artist_id);
+  return {
+    id: last.id,
+    message: last.message,
+    date: last.date,
+    chat_type: last.chat_type,
+    sender_name: last.sender_name,
+    artist_id: last.artist_id,
+    artistName: artist?.name ?? '',
+    artistImage: absolute(baseUrl, artist?.image ?? ''),
+  };
+}
+
+/** The last message of a conversation, as a provider's conversation list shows it. */
+export function providerChatView(state: BackendState, last: MessageRecord, baseUrl: string): Record<string, string> {
+  const customer = findUser(state, last.user_id);
+  return {
+    id: last.id,
+    message: last.message,
+    date: last.date,
+    send_at: last.date,
+    chat_type: last.chat_type,
+    image: absolute(baseUrl, last.image),
+    send_by: last.send_by,
+    sender_name: last.sender_name,
+    user_id: last.user_id,
+    userName: customer?.name ?? '',
+    userImage: absolute(baseUrl, customer?.image ?? ''),
+  };
+}
+
+export function notificationView(notification: NotificationRecord): Record<string, string> {
+  return {
+    id: notification.id,
+    user_id: notification.user_id,
+    title: notification.title,
+    msg: notification.msg,
+    type: notification.type,
+    created_at: notification.created_at,
+  };
+}
+
+export function ticketView(ticket: TicketRecord): Record<string, string> {
+  return {
+    id: ticket.id,
+    user_id: ticket.user_id,
+    reason: ticket.reason,
+    description: ticket.description,
+    status: ticket.status,
+    craeted_at: ticket.craeted_at,
+  };
+}
+
+export function ticketCommentView(state: BackendState, comment: TicketCommentRecord): Record<string, string> {
+  return {
+    id: comment.id,
+    ticket_id: comment.ticket_id,
+    user_id: comment.user_id,
+    role: comment.role,
+    comment: comment.comment,
+    created_at: comment.created_at,
+    userName: findUser(state, comment.user_id)?.name ?? SUPPORT_NAME,
+  };
+}
+
+/** Who answers tickets: comments by user "0". */
+export const SUPPORT_NAME = 'Quillora Support';
