@@ -69,47 +69,14 @@ export interface AppliedJobValues {
   rate?: number;
 }
 
+// The fields are those of `AppliedJobValues`, copied in by the constructor.
+export interface AppliedJob extends AppliedJobValues {}
+
 /** One application of a provider to a job, seen from either side; it never notifies itself. */
 export class AppliedJob extends Observable implements AppliedJobValues {
-  id: string;
-  userId: string;
-  artistId: string;
-  jobId: string;
-  price: string;
-  description: string;
-  status: string;
-  currencySymbol: string;
-  categoryName: string;
-  userName: string;
-  userImage: string;
-  userAddress: string;
-  title: string;
-  jobDate: string;
-  time: string;
-  userMobile: string;
-  userEemail: string;
-  rate?: number;
-
   constructor(values: AppliedJobValues) {
     super();
-    this.id = values.id;
-    this.userId = values.userId;
-    this.artistId = values.artistId;
-    this.jobId = values.jobId;
-    this.price = values.price;
-    this.description = values.description;
-    this.status = values.status;
-    this.currencySymbol = values.currencySymbol;
-    this.categoryName = values.categoryName;
-    this.userName = values.userName;
-    this.userImage = values.userImage;
-    this.userAddress = values.userAddress;
-    this.title = values.title;
-    this.jobDate = values.jobDate;
-    this.time = values.time;
-    this.userMobile = values.userMobile;
-    this.userEemail = values.userEemail;
-    this.rate = values.rate;
+    Object.assign(this, values);
   }
 }
 

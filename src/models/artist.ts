@@ -51,43 +51,14 @@ const ARTIST_FIELDS: ReadonlyArray<keyof ArtistValues> = [
   'currencyType', 'city', 'country', 'qualifications', 'artistBooking', 'products', 'reviews', 'gallery',
 ];
 
+// The fields are those of `ArtistValues`.
+export interface Artist extends ArtistValues {}
+
 /**
  * A service provider's profile. A field that was not given stays unset (undefined), which
  * is not the same as empty text; an `Artist` built with nothing is a profile not yet loaded.
  */
 export class Artist extends Observable implements ArtistValues {
-  id?: string;
-  name?: string;
-  categoryId?: string;
-  aboutUs?: string;
-  image?: string;
-  completionRate?: string;
-  createdAt?: string;
-  bio?: string;
-  longitude?: string;
-  latitude?: string;
-  location?: string;
-  price?: string;
-  isOnline?: string;
-  percentages?: number;
-  jobDone?: number;
-  categoryName?: string;
-  distance?: string;
-  avaRating?: number;
-  favStatus?: string;
-  featured?: string;
-  commissionType?: string;
-  flatType?: string;
-  artistCommissionType?: string;
-  currencyType?: string;
-  city?: string;
-  country?: string;
-  qualifications?: ArtistQualification[];
-  artistBooking?: ArtistWork[];
-  products?: ArtistProduct[];
-  reviews?: ArtistReview[];
-  gallery?: ArtistGalleryImage[];
-
   constructor(values: ArtistValues = {}) {
     super();
     for (const field of ARTIST_FIELDS) {

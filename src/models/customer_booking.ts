@@ -41,41 +41,14 @@ export interface CustomerBookingValues {
   invoice: Record<string, string>;
 }
 
+// The fields are those of `CustomerBookingValues`, copied in by the constructor.
+export interface CustomerBooking extends CustomerBookingValues {}
+
 /** One of the customer's bookings. Observable so a card can be handed it; it never notifies itself. */
 export class CustomerBooking extends Observable implements CustomerBookingValues {
-  id: string;
-  artistName: string;
-  artistImage: string;
-  categoryName: string;
-  price: string;
-  bookingDate: string;
-  bookingTime: string;
-  artistLocation: string;
-  description: string;
-  currencyType: string;
-  bookingFlag: string;
-  bookingType: string;
-  jobDone?: number;
-  completePercentages?: number;
-  invoice: Record<string, string>;
-
   constructor(values: CustomerBookingValues) {
     super();
-    this.id = values.id;
-    this.artistName = values.artistName;
-    this.artistImage = values.artistImage;
-    this.categoryName = values.categoryName;
-    this.price = values.price;
-    this.bookingDate = values.bookingDate;
-    this.bookingTime = values.bookingTime;
-    this.artistLocation = values.artistLocation;
-    this.description = values.description;
-    this.currencyType = values.currencyType;
-    this.bookingFlag = values.bookingFlag;
-    this.bookingType = values.bookingType;
-    this.jobDone = values.jobDone;
-    this.completePercentages = values.completePercentages;
-    this.invoice = values.invoice;
+    Object.assign(this, values);
   }
 }
 

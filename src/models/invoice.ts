@@ -48,37 +48,14 @@ export interface InvoiceValues {
   finalAmount: string;
 }
 
+// The fields are those of `InvoiceValues`, copied in by the constructor.
+export interface Invoice extends InvoiceValues {}
+
 /** The bill of one booking. Observable so a card can be handed it; it never notifies itself. */
 export class Invoice extends Observable implements InvoiceValues {
-  id: string;
-  invoiceId: string;
-  workingMin: string;
-  totalAmount: string;
-  currencyType: string;
-  flag: string;
-  createdAt: string;
-  discountAmount: string;
-  artistName: string;
-  categoryName: string;
-  artistImage: string;
-  address: string;
-  finalAmount: string;
-
   constructor(values: InvoiceValues) {
     super();
-    this.id = values.id;
-    this.invoiceId = values.invoiceId;
-    this.workingMin = values.workingMin;
-    this.totalAmount = values.totalAmount;
-    this.currencyType = values.currencyType;
-    this.flag = values.flag;
-    this.createdAt = values.createdAt;
-    this.discountAmount = values.discountAmount;
-    this.artistName = values.artistName;
-    this.categoryName = values.categoryName;
-    this.artistImage = values.artistImage;
-    this.address = values.address;
-    this.finalAmount = values.finalAmount;
+    Object.assign(this, values);
   }
 }
 

@@ -54,47 +54,14 @@ export interface JobValues {
   currencySymbol: string;
 }
 
+// The fields are those of `JobValues`, copied in by the constructor.
+export interface Job extends JobValues {}
+
 /** A job a customer posted. Observable so a card can be handed it; it never notifies itself. */
 export class Job extends Observable implements JobValues {
-  id: string;
-  userId: string;
-  jobId: string;
-  title: string;
-  description: string;
-  categoryId: string;
-  status: string;
-  avtar: string;
-  address: string;
-  price: string;
-  lati: string;
-  longi: string;
-  jobDate: string;
-  time: string;
-  isEdit?: number;
-  categoryName: string;
-  appliedJob?: number;
-  currencySymbol: string;
-
   constructor(values: JobValues) {
     super();
-    this.id = values.id;
-    this.userId = values.userId;
-    this.jobId = values.jobId;
-    this.title = values.title;
-    this.description = values.description;
-    this.categoryId = values.categoryId;
-    this.status = values.status;
-    this.avtar = values.avtar;
-    this.address = values.address;
-    this.price = values.price;
-    this.lati = values.lati;
-    this.longi = values.longi;
-    this.jobDate = values.jobDate;
-    this.time = values.time;
-    this.isEdit = values.isEdit;
-    this.categoryName = values.categoryName;
-    this.appliedJob = values.appliedJob;
-    this.currencySymbol = values.currencySymbol;
+    Object.assign(this, values);
   }
 }
 

@@ -45,41 +45,14 @@ export interface UserValues {
   isCustomer: boolean;
 }
 
+// The fields are those of `UserValues`, copied in by the constructor.
+export interface User extends UserValues {}
+
 /** The signed-in user. Observable like the stores, but every change is announced by `Auth`. */
 export class User extends Observable implements UserValues {
-  userId: string;
-  name: string;
-  email: string;
-  image: string;
-  address: string;
-  officeAddress: string;
-  liveLat: string;
-  liveLong: string;
-  mobile: string;
-  gender: string;
-  city: string;
-  country: string;
-  lat: string;
-  long: string;
-  isCustomer: boolean;
-
   constructor(values: UserValues) {
     super();
-    this.userId = values.userId;
-    this.name = values.name;
-    this.email = values.email;
-    this.image = values.image;
-    this.address = values.address;
-    this.officeAddress = values.officeAddress;
-    this.liveLat = values.liveLat;
-    this.liveLong = values.liveLong;
-    this.mobile = values.mobile;
-    this.gender = values.gender;
-    this.city = values.city;
-    this.country = values.country;
-    this.lat = values.lat;
-    this.long = values.long;
-    this.isCustomer = values.isCustomer;
+    Object.assign(this, values);
   }
 
   /** Builds a user from a sign-in reply's "data" or the stored "userData". */

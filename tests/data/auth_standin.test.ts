@@ -2,30 +2,17 @@
 // end to end with the demo accounts.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import path from 'node:path';
-import { startBackend } from '../../backend/server';
-import { setBackendHost } from '../../src/config/settings';
 import { Global } from '../../src/Global';
 import { Artist } from '../../src/models/artist';
 import { HttpException } from '../../src/models/http_exception';
-import { setDebugSink } from '../../src/net/debug_log';
 import { Auth } from '../../src/providers/auth';
-import { resetGlobal } from '../support/store_harness';
+import { useStandInBackend } from '../support/store_harness';
 
 const PICTURE = path.join(__dirname, '..', 'support', 'fixtures', 'pixel.png');
-let backend: Awaited<ReturnType<typeof startBackend>>;
-
-beforeAll(async () => {
-  backend = await startBackend({ quiet: true });
-  setBackendHost(backend.url);
-  setDebugSink(() => {});
-});
-
-afterAll(() => backend.close());
+useStandInBackend();
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
   await AsyncStorage.setItem('token', 'device-token');
-  resetGlobal();
 });
 
 async function provider(): Promise<Auth> {

@@ -2,28 +2,12 @@
 // the customer books, the provider sees a new request, accepts, starts and finishes it, the
 // customer sees the invoice and pays it from the wallet.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startBackend } from '../../backend/server';
-import { setBackendHost } from '../../src/config/settings';
-import { setDebugSink } from '../../src/net/debug_log';
 import { Auth } from '../../src/providers/auth';
 import { Customer } from '../../src/providers/customer';
 import { JobProvider } from '../../src/providers/jobs_provider';
-import { resetGlobal } from '../support/store_harness';
+import { useStandInBackend } from '../support/store_harness';
 
-let backend: Awaited<ReturnType<typeof startBackend>>;
-
-beforeAll(async () => {
-  backend = await startBackend({ quiet: true });
-  setBackendHost(backend.url);
-  setDebugSink(() => {});
-});
-
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  resetGlobal();
-});
+useStandInBackend();
 
 async function signIn(email: string, password: string, isCustomer: boolean) {
   await AsyncStorage.setItem('token', `token-of-${email}`);

@@ -1,8 +1,9 @@
 // Shared set-up of the store tests: a scripted back end the app is pointed at, a clean
 // preferences store and clean shared values for every test, and the debug lines written.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { startBackend } from '../../backend/server';
 import { setBackendHost } from '../../src/config/settings';
-import { Global } from '../../src/Global';
+import { Global, initialGlobalValues } from '../../src/Global';
 import { setDebugSink } from '../../src/net/debug_log';
 import { Auth } from '../../src/providers/auth';
 import { startScriptedServer, type ScriptedServer } from './scripted_server';
@@ -34,14 +35,7 @@ export function useScriptedBackend(): Harness {
 }
 
 export function resetGlobal(): void {
-  Object.assign(Global, {
-    user: null,
-    incompleteProfile: false,
-    completeLater: false,
-    currentUID: null,
-    subCats: null,
-    userPhoneNumber: '',
-  });
+  Object.assign(Global, initialGlobalValues());
 }
 
 /** An `Auth` signed in from a stored user record, without a request. */
@@ -64,4 +58,25 @@ export function countNotifications(observable: { addListener(l: () => void): () 
 /** Lets pending promise callbacks (writes that are not waited for) run. */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+/** The stand-in back end, fresh for the test file, with the app pointed at it. */
+export function useStandInBackend(): { url: string } {
+  const running = { url: '' };
+  let close: (() => Promise<void>) | undefined;
+  beforeAll(async () => {
+    const backend = await startBackend({ quiet: true });
+    running.url = backend.url;
+    close = backend.close;
+    setBackendHost(backend.url);
+    setDebugSink(() => {});
+  });
+  afterAll(async () => {
+    await close?.();
+  });
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    resetGlobal();
+  });
+  return running;
 }
