@@ -14,6 +14,7 @@ const TRANSPILED_PACKAGES = [
   'react-navigation',
   'react-native-.*',
   '@testing-library/.*',
+  'color(-string|-convert|-name)?',
 ];
 const transformIgnorePatterns = [`/node_modules/(?!(${TRANSPILED_PACKAGES.join('|')})/)`];
 // The web exports hold a copy of every module.

@@ -1,28 +1,75 @@
-import React from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFonts } from 'expo-font';
-import { PaperProvider, Text } from 'react-native-paper';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export default function MyApp() {
-  // Paper draws its icons with this font; without it every icon is an empty box on the web.
-  const [fontsLoaded, fontError] = useFonts(MaterialCommunityIcons.font);
+import { cachePushToken, startNotifications } from './app/notifications';
+import { AppNavigator } from './navigation/app_navigator';
+import { debugLog, errorText } from './net/debug_log';
+import { Auth } from './providers/auth';
+import { Customer } from './providers/customer';
+import { JobProvider } from './providers/jobs_provider';
+import { Registry, RegistryProvider } from './state/lookup';
+import { POPPINS_FONTS, theme } from './theme';
+
+/**
+ * The run's stores: one `Auth`, and `Customer` and `JobProvider` made on first lookup. Their
+ * `userId` follows the signed-in user from the moment they exist.
+ */
+export function createAppRegistry(auth: Auth = new Auth()): Registry {
+  const registry = new Registry();
+  const signedInId = () => auth.currentUser?.userId ?? null;
+  registry.provide(Auth, auth);
+  registry.provide(JobProvider, () => {
+    const store = new JobProvider();
+    store.userId = signedInId();
+    return store;
+  });
+  registry.provide(Customer, () => {
+    const store = new Customer();
+    store.userId = signedInId();
+    return store;
+  });
+  auth.addListener(() => {
+    const id = signedInId();
+    const customer = registry.peek(Customer);
+    if (customer) customer.userId = id;
+    const jobProvider = registry.peek(JobProvider);
+    if (jobProvider) jobProvider.userId = id;
+  });
+  return registry;
+}
+
+const FONTS = { ...MaterialCommunityIcons.font, ...POPPINS_FONTS };
+
+/** The providers and the navigation, for a given set of stores. */
+export function AppRoot({ registry }: { registry: Registry }) {
+  // Paper draws its icons with the icon font; without it every icon is an empty box on the web.
+  const [fontsLoaded, fontError] = useFonts(FONTS);
   if (!fontsLoaded && !fontError) return null;
 
   return (
     <SafeAreaProvider>
-      <PaperProvider>
-        <SafeAreaView style={styles.page}>
-          <Text variant="headlineMedium" accessibilityRole="header">
-            Quillora
-          </Text>
-        </SafeAreaView>
-      </PaperProvider>
+      <RegistryProvider registry={registry}>
+        <PaperProvider theme={theme}>
+          <AppNavigator />
+        </PaperProvider>
+      </RegistryProvider>
     </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+export default function MyApp() {
+  const [registry] = useState(() => createAppRegistry());
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startNotifications();
+    cachePushToken().catch((error: unknown) => debugLog('push token: ', errorText(error)));
+  }, []);
+
+  return <AppRoot registry={registry} />;
+}

@@ -53,7 +53,8 @@ const bookArtist: EndpointHandler = (ctx) => {
   const longitude = decimalField(ctx.fields, 'longitude', { min: -180, max: 180, allowEmpty: true });
   const price = decimalField(ctx.fields, 'price', { min: 0 });
   const serviceIds = has(ctx.fields, 'service_id')
-    ? ctx.fields.service_id.split(',').map((id) => id.trim()).filter((id) => id !== '')
+    ? // The app sends the ticked ids in brackets: "[1, 3]".
+      ctx.fields.service_id.replace(/^\s*\[|\]\s*$/g, '').split(',').map((id) => id.trim()).filter((id) => id !== '')
     : [];
   const products = serviceIds.map((id) => ctx.state.products.find((p) => p.id === id && p.user_id === artist.user_id));
   if (products.some((p) => p === undefined)) refuse(SENTENCES.productUnknown);

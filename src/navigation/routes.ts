@@ -1,6 +1,7 @@
 // Every page the app can show. The named routes carry the back end's route names (each is
 // also the page's address on the web); pages pushed with arguments and the pages wrapped in
 // the sliding drawer are named after their screen.
+import type { ArtistProduct } from '../models/artist';
 
 /** The 24 named routes, in the order of the route table. "/" is the first page. */
 export const NAMED_ROUTES = [
@@ -62,6 +63,27 @@ export interface LocationParams extends ResultParams {
   longitude?: number;
 }
 
+/** The product selection: the provider's products and identity, handed over once. */
+export interface BookServiceParams {
+  products: ArtistProduct[];
+  artistId: string;
+  artistName: string;
+  categoryName: string;
+  artistImage: string;
+}
+
+/** The booking form: what is booked, at which price. */
+export interface BookArtistParams extends ResultParams {
+  price: number;
+  currencyType: string;
+  artistId: string;
+  artistName: string;
+  artistImage: string;
+  categoryName: string;
+  /** "" for the provider itself, else the ticked product ids as "[3, 7]". */
+  servicesIdsList: string;
+}
+
 export type RootStackParamList = {
   '/': undefined;
   '/profile-screen': undefined;
@@ -97,6 +119,8 @@ export type RootStackParamList = {
   ShowImageScreen: { url: string };
   ArtistDetailsScreen: { artistId: string };
   ChatDetailsScreen: { partnerId: string; partnerName: string };
+  BookServiceScreen: BookServiceParams;
+  BookArtistScreen: BookArtistParams;
 };
 
 export type PageName = keyof RootStackParamList;

@@ -1,7 +1,25 @@
-// Stand-in until this screen is built.
 import React from 'react';
-import { Text } from 'react-native-paper';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-export function SplashScreen(_props: Record<string, unknown>) {
-  return <Text>SplashScreen</Text>;
+const LOGO = require('../../assets/images/logo.png');
+
+/** Shown on the first page while the automatic sign-in runs. */
+export function SplashScreen() {
+  const { width } = useWindowDimensions();
+  const side = width / 2;
+  return (
+    <View style={styles.page}>
+      <Image
+        source={LOGO}
+        resizeMode="cover"
+        style={{ width: side, height: side }}
+        accessibilityIgnoresInvertColors
+        testID="splash-logo"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,7 +1,34 @@
-// Stand-in until this screen is built.
 import React from 'react';
-import { Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
-export function TermsScreen(_props: Record<string, unknown>) {
-  return <Text>TermsScreen</Text>;
+import { settings } from '../config/settings';
+import { useAppNavigation } from '../navigation/hooks';
+import { WebView } from '../platform/web_view';
+
+export function termsPageAddress(): string {
+  return `${settings.backendHost}/Webservice/term`;
 }
+
+/** The back end's terms and conditions. */
+export function TermsScreen() {
+  const navigation = useAppNavigation();
+  const leave = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('/');
+  };
+  return (
+    <View style={styles.page}>
+      <Appbar.Header mode="center-aligned" style={styles.appBar}>
+        <Appbar.BackAction size={24} onPress={leave} />
+        <Appbar.Content title="Terms & Conditions" />
+      </Appbar.Header>
+      <WebView uri={termsPageAddress()} title="Terms & Conditions" style={styles.page} testID="terms-web-view" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: { backgroundColor: '#FFFFFF' },
+});

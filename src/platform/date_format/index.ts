@@ -1,0 +1,90 @@
+// Every date, time and real number the screens show or send goes through here, so that phones,
+// the web and the tests agree on one text.
+
+export type DatePattern = 'yMd' | 'yMEd' | 'jm' | 'jms' | 'yMMM';
+
+const LOCALE = 'en-US';
+
+// Hermes on iOS may give 24-hour times for {hour, minute} unless hour12 is asked for.
+const OPTIONS: Record<DatePattern, Intl.DateTimeFormatOptions> = {
+  yMd: { year: 'numeric', month: 'numeric', day: 'numeric' },
+  yMEd: { weekday: 'short', year: 'numeric', month: 'numeric', day: 'numeric' },
+  jm: { hour: 'numeric', minute: '2-digit', hour12: true },
+  jms: { hour: 'numeric', minute: '2-digit', second: '2-digit', hour12: true },
+  yMMM: { year: 'numeric', month: 'short' },
+};
+
+const formatters = new Map<DatePattern, Intl.DateTimeFormat>();
+
+function formatter(pattern: DatePattern): Intl.DateTimeFormat {
+  let found = formatters.get(pattern);
+  if (!found) {
+    found = new Intl.DateTimeFormat(LOCALE, OPTIONS[pattern]);
+    formatters.set(pattern, found);
+  }
+  return found;
+}
+
+// ICU 72+ puts U+202F before AM/PM (and Chromium and Node disagree on it); the back end and
+// the tests want plain blanks.
+const ODD_BLANKS = /[\s\u200B\uFEFF]/g;
+
+/** The date in local time in one of the locale patterns; "" for an invalid date. */
+export function formatPattern(date: Date, pattern: DatePattern): string {
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return '';
+  return formatter(pattern).format(date).replace(ODD_BLANKS, ' ');
+}
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A decimal integer ("1734381015", "-5"); null for anything else, blanks included. */
+export function parseInteger(text: string | null | undefined): number | null {
+  if (typeof text !== 'string' || !INTEGER_TEXT.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/**
+ * A decimal number ("12.5", "-3", ".5", "1e3"); null where Number() or parseFloat() would
+ * quietly give a number: "", blanks, "0x10", "12abc", "Infinity".
+ */
+export function parseDecimal(text: string | null | undefined): number | null {
+  if (typeof text !== 'string' || !DECIMAL_TEXT.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** The moment of Unix seconds held as text; null when the text is not a decimal integer. */
+export function momentDate(unixSecondsText: string | null | undefined): Date | null {
+  const seconds = parseInteger(unixSecondsText);
+  if (seconds === null) return null;
+  const date = new Date(seconds * 1000);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/**
+ * A moment of the wire (Unix seconds as text) as the screens show it, e.g.
+ * "Mon, 12/16/2024 8:30:15 PM"; "" when the text is not a moment, for the caller to decide.
+ */
+export function formatMoment(unixSecondsText: string | null | undefined): string {
+  const date = momentDate(unixSecondsText);
+  return date ? `${formatPattern(date, 'yMEd')} ${formatPattern(date, 'jms')}` : '';
+}
+
+/** A moment the user picked, as shown and sent: "12/16/2024 8:30 PM". */
+export function pickedMomentText(date: Date): string {
+  const day = formatPattern(date, 'yMd');
+  return day ? `${day} ${formatPattern(date, 'jm')}` : '';
+}
+
+/**
+ * The shortest decimal text that reads back as the same number, whole numbers keeping one
+ * decimal zero: 250 → "250.0", 0.1 + 0.2 → "0.30000000000000004", -0 → "-0.0".
+ */
+export function decimalText(n: number): string {
+  if (Object.is(n, -0)) return '-0.0';
+  const text = String(n);
+  // Exponent forms ("1e+21", "1e-7") and NaN or Infinity stay as they are.
+  return Number.isInteger(n) && /^-?\d+$/.test(text) ? `${text}.0` : text;
+}

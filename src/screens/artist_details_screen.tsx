@@ -1,0 +1,312 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { Appbar, Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Artist } from '../models/artist';
+import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { debugLog, errorText } from '../net/debug_log';
+import { parseDecimal } from '../platform/date_format';
+import { Auth } from '../providers/auth';
+import { useWatch } from '../state/lookup';
+import { PRIMARY, poppins } from '../theme';
+import { showSnackbar } from '../ui/overlays';
+import { ArtistGalleryWidget } from './widgets/artist_gallery_widget';
+import { ArtistInfoWidget } from './widgets/artist_info_widget';
+import { ArtistProfileReviewsWidget } from './widgets/artist_profile_reviews_widget';
+import { ArtistProfileWorksWidget } from './widgets/artist_profile_works_widget';
+import { NetworkPicture } from './widgets/network_picture';
+import type { TabPageLead } from './widgets/tab_page_list';
+
+export const TABS = ['Info', 'Gallery', 'Works', 'Reviews'] as const;
+
+const TAB_HEADER_HEIGHT = 50;
+
+export const PRICE_NOT_A_NUMBER = 'This provider has no valid price yet, so it cannot be booked.';
+export const LOAD_FAILED = 'The profile could not be loaded.';
+export const NOT_AVAILABLE = 'This profile is not available.';
+
+/** The pinned tab header: always 50 high, a white strip holding the tab bar. */
+function _SliverAppBarDelegate({ minHeight, maxHeight, child }: { minHeight: number; maxHeight: number; child: React.ReactNode }) {
+  return <View style={[styles.pinned, { height: Math.max(minHeight, maxHeight) }]}>{child}</View>;
+}
+
+export function ArtistDetailsScreen(props: { artistId?: string }) {
+  const route = useAppRoute<'ArtistDetailsScreen'>();
+  const given = props.artistId ?? route.params?.artistId;
+  const artistId = typeof given === 'string' ? given : given === undefined || given === null ? '' : String(given);
+  // A page reused for another provider starts afresh.
+  return <ArtistDetailsPage key={artistId} artistId={artistId} />;
+}
+
+type Phase = 'idle' | 'loading' | 'loaded' | 'failed';
+
+interface LoadState {
+  phase: Phase;
+  /** The slot held this page's provider when the last load ended. */
+  matched: boolean;
+  /** The store's version when the last load failed. */
+  failedAt: number;
+}
+
+function ArtistDetailsPage({ artistId }: { artistId: string }) {
+  const auth = useWatch(Auth);
+  const navigation = useAppNavigation();
+  const focused = useIsFocused();
+  const insets = useSafeAreaInsets();
+  const [load, setLoad] = useState<LoadState>({ phase: 'idle', matched: false, failedAt: -1 });
+  const [tab, setTab] = useState(0);
+  const live = useRef(true);
+  const opening = useRef(false);
+
+  // The one provider slot may hold another page's provider (or a late reply for one): only
+  // this page's provider is shown or acted on.
+  const own: Artist | null = artistId !== '' && auth.artist.id === artistId ? auth.artist : null;
+  const loaded = load.phase === 'loaded';
+  const ready = loaded && own !== null;
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  useEffect(() => navigation.addListener('focus', () => (opening.current = false)), [navigation]);
+
+  const startLoad = useCallback(() => {
+    setLoad((s) => ({ ...s, phase: 'loading' }));
+    auth.getArtistInfo(artistId).then(
+      () => {
+        if (live.current) setLoad({ phase: 'loaded', matched: auth.artist.id === artistId, failedAt: -1 });
+      },
+      (error: unknown) => {
+        debugLog('artist details: ', errorText(error));
+        if (live.current) setLoad({ phase: 'failed', matched: false, failedAt: auth.version });
+      },
+    );
+  }, [auth, artistId]);
+
+  const signedIn = auth.isAuth;
+  const version = auth.version;
+  const slotTaken = loaded && load.matched && own === null;
+  useEffect(() => {
+    if (artistId === '' || !signedIn) return;
+    if (load.phase === 'idle') startLoad();
+    // As before the failure was shown: the next change of the store tries again.
+    else if (load.phase === 'failed' && version !== load.failedAt) startLoad();
+    // Another provider took the slot after this one had loaded: fetch it back when seen again.
+    else if (slotTaken && focused) startLoad();
+  }, [artistId, signedIn, version, load, slotTaken, focused, startLoad]);
+
+  const onTab = (index: number) => {
+    if (index === tab) return;
+    debugLog(`tabChanged: ${index}`);
+    setTab(index);
+  };
+
+  const push = (open: (artist: Artist) => void) => () => {
+    if (!loaded || own === null || opening.current) return;
+    opening.current = true;
+    open(own);
+  };
+
+  const onChat = push((artist) =>
+    navigation.push('ChatDetailsScreen', { partnerId: artist.id ?? '', partnerName: artist.name ?? '' }),
+  );
+
+  const onBook = () => {
+    if (!loaded || own === null || opening.current) return;
+    const price = parseDecimal(own.price);
+    if (price === null) {
+      showSnackbar(PRICE_NOT_A_NUMBER);
+      return;
+    }
+    opening.current = true;
+    navigation.push('BookArtistScreen', {
+      price,
+      currencyType: own.currencyType ?? '',
+      artistId: own.id ?? '',
+      artistName: own.name ?? '',
+      artistImage: own.image ?? '',
+      categoryName: own.categoryName ?? '',
+      servicesIdsList: '',
+    });
+  };
+
+  const onServices = push((artist) =>
+    navigation.push('BookServiceScreen', {
+      products: artist.products ?? [],
+      artistId: artist.id ?? '',
+      artistName: artist.name ?? '',
+      categoryName: artist.categoryName ?? '',
+      artistImage: artist.image ?? '',
+    }),
+  );
+
+  const onFavourite = () => {
+    if (!loaded || own === null) return;
+    const id = own.id ?? '';
+    const change = own.favStatus === '1' ? auth.removeFavouriteArtist(id) : auth.addFavouriteArtist(id);
+    change.catch((error: unknown) => {
+      debugLog('favourite: ', errorText(error));
+      showSnackbar('The favourite could not be changed. Please try again.');
+    });
+  };
+
+  const favourite = ready && own?.favStatus === '1';
+
+  let body: React.ReactNode;
+  if (loaded && own !== null) {
+    body = <TabPage artist={own} tab={tab} lead={{ header: <ProviderHeader artist={own} />, pinned: makeTabBarHeader(tab, onTab) }} />;
+  } else if (artistId === '' || (loaded && !load.matched) || load.phase === 'failed') {
+    body = (
+      <View style={styles.center}>
+        <Text style={styles.problem}>{load.phase === 'failed' ? LOAD_FAILED : NOT_AVAILABLE}</Text>
+        {artistId !== '' ? (
+          <Button mode="outlined" onPress={startLoad} disabled={!signedIn}>
+            Retry
+          </Button>
+        ) : null}
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={PRIMARY} testID="artist-details-loading" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header mode="center-aligned" elevated={false} style={styles.bar}>
+        <Appbar.BackAction color="white" onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/'))} />
+        <Appbar.Content title="Artist Profile" color="white" />
+        <Appbar.Action
+          icon={favourite ? 'heart' : 'heart-outline'}
+          color="white"
+          disabled={!ready}
+          onPress={onFavourite}
+          accessibilityLabel={favourite ? 'Remove from favourites' : 'Add to favourites'}
+          testID="favourite-button"
+        />
+      </Appbar.Header>
+      <View style={styles.body}>{body}</View>
+      <View style={[styles.actions, { paddingBottom: 8 + insets.bottom }]}>
+        {(
+          [
+            ['CHAT', onChat],
+            ['BOOK', onBook],
+            ['SERVICES', onServices],
+          ] as const
+        ).map(([label, onPress]) => (
+          <Pressable
+            key={label}
+            onPress={onPress}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !ready }}
+            style={({ pressed }) => [styles.action, pressed && ready && styles.pressed]}
+          >
+            <Text style={styles.actionLabel}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function makeTabBarHeader(selected: number, onSelect: (index: number) => void) {
+  return (
+    <_SliverAppBarDelegate minHeight={TAB_HEADER_HEIGHT} maxHeight={TAB_HEADER_HEIGHT} child={<TabStrip selected={selected} onSelect={onSelect} />} />
+  );
+}
+
+function TabStrip({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  return (
+    <View style={styles.strip} accessibilityRole="tablist">
+      {TABS.map((label, index) => {
+        const isSelected = index === selected;
+        return (
+          <Pressable
+            key={label}
+            style={styles.tab}
+            onPress={() => onSelect(index)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: isSelected }}
+          >
+            <Text style={[styles.tabLabel, { color: isSelected ? PRIMARY : '#616161' }]}>{label}</Text>
+            <View style={[styles.indicator, isSelected && { backgroundColor: PRIMARY }]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function ProviderHeader({ artist }: { artist: Artist }) {
+  return (
+    <View style={styles.header}>
+      <NetworkPicture uri={artist.image} size={120} round testID="artist-avatar" />
+      <View style={styles.names}>
+        <Text style={styles.name}>{artist.name ?? ''}</Text>
+        <Text style={styles.category}>{artist.categoryName ?? ''}</Text>
+      </View>
+    </View>
+  );
+}
+
+function TabPage({ artist, tab, lead }: { artist: Artist; tab: number; lead: TabPageLead }) {
+  switch (tab) {
+    case 1:
+      return <ArtistGalleryWidget gallery={artist.gallery} lead={lead} />;
+    case 2:
+      return <ArtistProfileWorksWidget lead={lead} />;
+    case 3:
+      return <ArtistProfileReviewsWidget lead={lead} />;
+    default:
+      return (
+        <ArtistInfoWidget
+          location={artist.location}
+          bio={artist.bio}
+          avaRating={artist.avaRating}
+          currencyType={artist.currencyType}
+          price={artist.price}
+          rateLabel={artist.commissionType === '0' ? 'Hour Rating' : 'Fixed Rating'}
+          percentages={artist.percentages}
+          jobDone={artist.jobDone}
+          qualifications={artist.qualifications}
+          lead={lead}
+        />
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  bar: { backgroundColor: PRIMARY },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  problem: { textAlign: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 16, backgroundColor: 'white' },
+  names: { flex: 1, marginLeft: 16 },
+  name: { ...poppins(700), fontSize: 18 },
+  category: { color: '#616161' },
+  pinned: { backgroundColor: 'white' },
+  strip: { flex: 1, flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  tabLabel: { fontSize: 12, ...poppins(500), marginBottom: 12 },
+  indicator: { alignSelf: 'stretch', height: 2 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    backgroundColor: 'white',
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+  },
+  action: { backgroundColor: PRIMARY, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 18, minWidth: 96, alignItems: 'center' },
+  pressed: { opacity: 0.8 },
+  actionLabel: { color: 'white', fontSize: 12, ...poppins(500) },
+});

@@ -1,0 +1,240 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Appbar, Button, Card, Divider, List, Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { expectResult, settleResult } from '../navigation/results';
+import type { BookArtistParams } from '../navigation/routes';
+import { debugLog, errorText } from '../net/debug_log';
+import { decimalText, parseDecimal, pickedMomentText } from '../platform/date_format';
+import { useDateTimePicker } from '../platform/date_time_picker';
+import { UNKNOWN_TIME_ZONE, localTimeZone } from '../platform/time_zone';
+import { Auth } from '../providers/auth';
+import { Customer } from '../providers/customer';
+import { useLookup, useWatch } from '../state/lookup';
+import { PRIMARY, poppins } from '../theme';
+import { showToast } from '../ui/overlays';
+import { NetworkPicture } from './widgets/network_picture';
+import type { PickedLocation } from './set_location_screen';
+
+export const BOOKED = 'Booking confirmed successfully';
+export const NOT_BOOKED = 'Faild to complete process';
+export const PRICE_NOT_A_NUMBER = 'This booking has no valid price and cannot be sent.';
+
+interface Place {
+  address: string;
+  latitude: string;
+  longitude: string;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+/** A price handed over as a number, or as text when the page was opened by its address. */
+function priceOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return parseDecimal(text(value));
+}
+
+/** A coordinate to start the location picker at, when the text holds one. */
+function coordinate(value: string, limit: number): number | undefined {
+  const n = parseDecimal(value);
+  return n !== null && Math.abs(n) <= limit ? n : undefined;
+}
+
+export function BookArtistScreen(props: Partial<BookArtistParams>) {
+  const route = useAppRoute<'BookArtistScreen'>();
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const auth = useWatch(Auth);
+  const customer = useLookup(Customer);
+  const picker = useDateTimePicker();
+
+  const [fixed] = useState(() => {
+    const params: Partial<BookArtistParams> = { ...route.params, ...props };
+    return {
+      price: priceOf(params.price),
+      currencyType: text(params.currencyType),
+      artistId: text(params.artistId),
+      artistName: text(params.artistName),
+      artistImage: text(params.artistImage),
+      categoryName: text(params.categoryName),
+      servicesIdsList: text(params.servicesIdsList),
+      resultKey: params.resultKey,
+    };
+  });
+  const [dateText, setDateText] = useState(() => pickedMomentText(new Date()));
+  const [picked, setPicked] = useState<Place | null>(null);
+  const [sending, setSending] = useState(false);
+  const busy = useRef(false);
+  const closed = useRef(false);
+
+  // Until an address is picked, the booking goes to the signed-in user's stored one.
+  const user = auth.currentUser;
+  const place: Place =
+    picked && picked.address !== ''
+      ? picked
+      : { address: user?.address ?? '', latitude: user?.lat ?? '', longitude: user?.long ?? '' };
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        closed.current = true;
+        settleResult(fixed.resultKey, undefined);
+      }),
+    [navigation, fixed.resultKey],
+  );
+
+  const close = (result: boolean) => {
+    if (closed.current) return;
+    closed.current = true;
+    settleResult(fixed.resultKey, result);
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('/');
+  };
+
+  const pickMoment = async () => {
+    const moment = await picker.pick();
+    if (!moment) return;
+    const shown = pickedMomentText(moment);
+    debugLog(shown);
+    setDateText(shown);
+  };
+
+  const pickAddress = () => {
+    const { resultKey, result } = expectResult<PickedLocation>();
+    navigation.push('/set-location-screen', {
+      resultKey,
+      latitude: coordinate(place.latitude, 90),
+      longitude: coordinate(place.longitude, 180),
+    });
+    void result.then((location) => {
+      if (!location || closed.current) return;
+      const [address, latitude, longitude] = location;
+      setPicked({ address, latitude, longitude });
+    });
+  };
+
+  const confirm = async () => {
+    if (busy.current || closed.current || fixed.price === null) return;
+    busy.current = true;
+    setSending(true);
+    let timezone: string;
+    try {
+      timezone = await localTimeZone();
+    } catch {
+      timezone = UNKNOWN_TIME_ZONE;
+    }
+    let booked = false;
+    try {
+      booked = await customer.bookArtist({
+        address: place.address,
+        artistId: fixed.artistId,
+        date: dateText,
+        latitude: place.latitude,
+        longitude: place.longitude,
+        price: fixed.price,
+        servicesIdsList: fixed.servicesIdsList,
+        timezone,
+      });
+    } catch (error) {
+      debugLog('book artist: ', errorText(error));
+    }
+    showToast(booked ? BOOKED : NOT_BOOKED);
+    busy.current = false;
+    if (!closed.current) setSending(false);
+    close(true);
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header mode="center-aligned" elevated={false} style={styles.bar}>
+        <Appbar.BackAction color="white" onPress={() => close(false)} testID="booking-back" />
+        <Appbar.Content title="Booking Information" color="white" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 16 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+        <Card style={styles.card} mode="elevated">
+          <List.Item
+            title={fixed.artistName}
+            description={fixed.categoryName}
+            left={() => <NetworkPicture uri={fixed.artistImage} size={56} round style={styles.avatar} testID="booking-artist-image" />}
+          />
+          <Divider />
+          <View style={styles.cardBody}>
+            <Text style={styles.label}>Booking Price</Text>
+            <Text style={styles.price} testID="booking-price">
+              {fixed.price !== null ? `${fixed.currencyType}${decimalText(fixed.price)}` : PRICE_NOT_A_NUMBER}
+            </Text>
+          </View>
+        </Card>
+        <Card style={styles.card} mode="elevated">
+          <View style={styles.cardBody}>
+            <Text style={styles.label}>Booking Date</Text>
+            <Pressable onPress={pickMoment} accessibilityRole="button" accessibilityLabel="Booking date" testID="booking-date">
+              <View style={styles.passThrough}>
+                <TextInput
+                  label="Date"
+                  testID="booking-date-text"
+                  value={dateText}
+                  editable={false}
+                  showSoftInputOnFocus={false}
+                  left={<TextInput.Icon icon="calendar" />}
+                  style={styles.field}
+                />
+              </View>
+            </Pressable>
+          </View>
+          <Divider />
+          <View style={styles.cardBody}>
+            <Text style={styles.label}>Booking Address</Text>
+            <Pressable onPress={pickAddress} accessibilityRole="button" accessibilityLabel="Booking address" testID="booking-address">
+              <View style={styles.passThrough}>
+                <TextInput
+                  label="Address"
+                  testID="booking-address-text"
+                  value={place.address}
+                  editable={false}
+                  showSoftInputOnFocus={false}
+                  multiline
+                  numberOfLines={3}
+                  left={<TextInput.Icon icon="map-marker" />}
+                  style={[styles.field, styles.addressField]}
+                />
+              </View>
+            </Pressable>
+          </View>
+        </Card>
+        <Button
+          mode="contained"
+          style={[styles.confirm, { width: width / 2 }]}
+          labelStyle={styles.confirmLabel}
+          onPress={() => void confirm()}
+          loading={sending}
+          disabled={fixed.price === null}
+        >
+          CONFIRM BOOKING
+        </Button>
+      </ScrollView>
+      {picker.element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  bar: { backgroundColor: PRIMARY },
+  body: { flexGrow: 1, justifyContent: 'space-evenly', padding: 16, gap: 16 },
+  card: { backgroundColor: 'white' },
+  avatar: { marginLeft: 12 },
+  cardBody: { padding: 16, gap: 8 },
+  label: { ...poppins(700), fontSize: 15 },
+  price: { ...poppins(500), fontSize: 18, color: PRIMARY },
+  passThrough: { pointerEvents: 'none' },
+  field: { backgroundColor: 'white' },
+  addressField: { minHeight: 72 },
+  confirm: { alignSelf: 'center', borderRadius: 4 },
+  confirmLabel: { fontSize: 12, ...poppins(500) },
+});

@@ -1,0 +1,232 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Card, Dialog, FAB, Text } from 'react-native-paper';
+
+import { Global } from '../Global';
+import type { Category } from '../models/category';
+import type { Job } from '../models/job';
+import { useAppNavigation, type AppNavigation } from '../navigation/hooks';
+import { debugLog, errorText } from '../net/debug_log';
+import { Auth } from '../providers/auth';
+import { Customer } from '../providers/customer';
+import { JobProvider } from '../providers/jobs_provider';
+import { useObserve, useWatch } from '../state/lookup';
+import { PRIMARY, poppins } from '../theme';
+import { showDialog, showSnackbar } from '../ui/overlays';
+import { ArtistsListWidget } from './widgets/artists_list_widget';
+import { BottomNavbarWidget } from './widgets/bottom_navbar_widget';
+import { CategoryCarouselWidget } from './widgets/category_carousel_widget';
+import { useCloseAppConfirmation } from './widgets/close_app_confirmation';
+import { useOpenDrawerAction } from './widgets/custom_drawer';
+import { HomeSliderWidget } from './widgets/home_slider_widget';
+import { _showSubCategoryDialog } from './widgets/sub_category_dialog';
+
+export const NO_JOBS_TEXT = 'No jobs available!';
+export const HOME_FAILED_TEXT = 'Could not load everything on this page. Check your connection.';
+export const JOBS_FAILED_TEXT = 'Could not load the jobs.';
+export const INCOMPLETE_PROFILE_TITLE = 'Incomplete Profile';
+export const INCOMPLETE_PROFILE_TEXT = 'Please complete your Profile';
+
+export type LoadOutcome = { slider: boolean; list: boolean };
+
+/**
+ * The home's load chain: the slider pictures, then the jobs (provider) or the categories
+ * (customer). A failed step does not stop the next one; the outcome says which steps held.
+ */
+export async function runHomeLoad(stores: { auth: Auth; jobProvider: JobProvider; customer: Customer }): Promise<LoadOutcome> {
+  const outcome: LoadOutcome = { slider: true, list: true };
+  try {
+    await stores.jobProvider.fetchSliderImages();
+  } catch (error) {
+    debugLog('slider: ', errorText(error));
+    outcome.slider = false;
+  }
+  try {
+    const isProvider = stores.auth.currentUser?.isCustomer === false;
+    if (isProvider) await stores.jobProvider.getAllJobs();
+    else await stores.customer.getAllCategories();
+  } catch (error) {
+    debugLog('home list: ', errorText(error));
+    outcome.list = false;
+  }
+  return outcome;
+}
+
+/** Asks once per new home screen, unless the user put it off for the run. */
+export function _showIncompleteProfileDialog(navigation: AppNavigation): Promise<void> | null {
+  if (!Global.incompleteProfile || Global.completeLater) return null;
+  return showDialog<'ok' | 'later'>((close) => (
+    <>
+      <Dialog.Title>{INCOMPLETE_PROFILE_TITLE}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{INCOMPLETE_PROFILE_TEXT}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => close('ok')}>Ok</Button>
+        <Button onPress={() => close('later')}>Later</Button>
+      </Dialog.Actions>
+    </>
+  )).then((answer) => {
+    if (answer === 'later') {
+      Global.completeLater = true;
+    } else if (answer === 'ok') {
+      const screen = Global.user?.isCustomer === false ? 'ArtistProfileScreen' : 'CustomerProfileScreen';
+      navigation.push('Drawer', { screen });
+    }
+  });
+}
+
+function JobTitleItem({ job }: { job: Job }) {
+  useObserve(job);
+  return (
+    <Card style={styles.job} testID="artist-job-item">
+      <Card.Title title={job.title} titleNumberOfLines={2} titleStyle={styles.jobTitle} />
+    </Card>
+  );
+}
+
+function renderJob({ item }: { item: Job }) {
+  return <JobTitleItem job={item} />;
+}
+
+function jobKey(job: Job, index: number): string {
+  return `${index}:${job.id}`;
+}
+
+export function HomeScreen() {
+  const auth = useWatch(Auth);
+  const jobProvider = useWatch(JobProvider);
+  const customer = useWatch(Customer);
+  const navigation = useAppNavigation();
+  const openDrawer = useOpenDrawerAction();
+  useCloseAppConfirmation();
+
+  const [loading, setLoading] = useState(true);
+  const [listFailed, setListFailed] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  const storesRef = useRef({ auth, jobProvider, customer });
+
+  // One chain at a time; the store notifications it causes itself do not start another.
+  const load = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    setLoading(true);
+    void runHomeLoad(storesRef.current).then((outcome) => {
+      running.current = false;
+      if (!mounted.current) return;
+      setListFailed(!outcome.list);
+      setLoading(false);
+      if (!outcome.slider || !outcome.list) showSnackbar(HOME_FAILED_TEXT);
+    });
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  // After the first frame, as the prompt needs the page under it.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void _showIncompleteProfileDialog(navigation);
+    });
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const isCustomer = auth.currentUser?.isCustomer ?? true;
+  const images = jobProvider.images;
+
+  const chooseCategory = (category: Category) => {
+    if ((category.subCategories ?? 0) < 1) {
+      customer.filterByCategories(category.id ?? '');
+      return;
+    }
+    void _showSubCategoryDialog(customer, category.id ?? '', (subCategory) => {
+      customer.filterByCategories(subCategory.id ?? '');
+    });
+  };
+
+  let body: React.ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={PRIMARY} testID="home-loading" />
+      </View>
+    );
+  } else if (isCustomer) {
+    body = (
+      <ArtistsListWidget
+        ListHeaderComponent={
+          <View>
+            <CategoryCarouselWidget
+              categories={customer.categories}
+              onAll={() => customer.filterByCategories('all')}
+              onCategory={chooseCategory}
+            />
+            <HomeSliderWidget images={images} />
+          </View>
+        }
+      />
+    );
+  } else {
+    const jobs = jobProvider.artistJobs;
+    body = (
+      <FlatList
+        testID="artist-jobs-list"
+        data={jobs}
+        keyExtractor={jobKey}
+        renderItem={renderJob}
+        ListHeaderComponent={<HomeSliderWidget images={images} />}
+        ListEmptyComponent={
+          <View style={styles.message}>
+            <Text style={styles.messageText}>{listFailed ? JOBS_FAILED_TEXT : NO_JOBS_TEXT}</Text>
+            {listFailed ? (
+              <Button mode="text" onPress={load}>
+                Retry
+              </Button>
+            ) : null}
+          </View>
+        }
+        contentContainerStyle={styles.listContent}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header mode="center-aligned" style={styles.bar}>
+        <Appbar.Action icon="menu" color="white" onPress={() => void openDrawer()} accessibilityLabel="Menu" />
+        <Appbar.Content title={isCustomer ? 'Service' : 'Find Jobs'} color="white" />
+      </Appbar.Header>
+      <View style={styles.body}>
+        {body}
+        <FAB
+          style={styles.fab}
+          color="white"
+          label={isCustomer ? 'Nearby' : 'Applied Jobs'}
+          icon={isCustomer ? 'map-marker-radius' : 'briefcase-check'}
+          onPress={() => navigation.push(isCustomer ? '/near-by-screen' : '/artist-applied-jobs-screen')}
+        />
+      </View>
+      <BottomNavbarWidget selectedIndex={0} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  bar: { backgroundColor: PRIMARY },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 50 },
+  messageText: { ...poppins(500), color: PRIMARY, fontSize: 16, textAlign: 'center' },
+  listContent: { flexGrow: 1, paddingBottom: 96 },
+  job: { marginHorizontal: 8, marginVertical: 6, backgroundColor: 'white' },
+  jobTitle: { ...poppins(600), fontSize: 15 },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: PRIMARY },
+});

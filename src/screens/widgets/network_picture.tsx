@@ -1,0 +1,88 @@
+import React, { useState } from 'react';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export const DUMMY_USER_IMAGE: ImageSourcePropType = require('../../../assets/images/dummyuser_image.jpg');
+
+export interface NetworkPictureProps {
+  /** The picture's address; missing, empty or failing to load shows the dummy user picture. */
+  uri?: string | null;
+  /** Side of a square picture; otherwise give width and height in `style`. */
+  size?: number;
+  round?: boolean;
+  /** Shows the dummy picture beneath the network one until that has loaded. */
+  placeholderWhileLoading?: boolean;
+  resizeMode?: ImageResizeMode;
+  style?: StyleProp<ViewStyle>;
+  /** Also names the inner pictures: `${testID}-placeholder`, `${testID}-remote`. */
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** A person's or a job's picture, with the dummy user picture standing in for it. */
+export function NetworkPicture({
+  uri,
+  size,
+  round = false,
+  placeholderWhileLoading = false,
+  resizeMode = 'cover',
+  style,
+  testID = 'network-picture',
+  accessibilityLabel,
+}: NetworkPictureProps) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const address = typeof uri === 'string' && uri !== '' ? uri : null;
+  const remote = address !== null && failed !== address ? address : null;
+
+  const frame: StyleProp<ViewStyle> = [
+    styles.frame,
+    size !== undefined && { width: size, height: size },
+    style,
+    round && { borderRadius: size !== undefined ? size / 2 : 9999 },
+  ];
+  const placeholder = (
+    <Image
+      testID={`${testID}-placeholder`}
+      source={DUMMY_USER_IMAGE}
+      resizeMode={resizeMode}
+      style={styles.fill}
+    />
+  );
+
+  return (
+    <View
+      style={frame}
+      testID={testID}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
+      {remote === null || (placeholderWhileLoading && loaded !== remote) ? placeholder : null}
+      {remote !== null ? (
+        <Image
+          key={remote}
+          testID={`${testID}-remote`}
+          source={{ uri: remote }}
+          resizeMode={resizeMode}
+          style={styles.fill}
+          onLoad={() => setLoaded(remote)}
+          onError={() => setFailed(remote)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  // Sized outright: on the web a bundled picture otherwise takes its own pixel size.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

@@ -1,0 +1,97 @@
+import type { TextStyle } from 'react-native';
+import {
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+} from '@expo-google-fonts/poppins';
+import { MD3LightTheme, configureFonts, useTheme, type MD3Theme } from 'react-native-paper';
+
+export const PRIMARY = '#607D8B';
+export const ACCENT = '#FFC107';
+export const ERROR = '#F44336';
+/** The toolkit's light button colour (grey 300): empty stars and the like. */
+export const BUTTON_COLOR = '#E0E0E0';
+export const GREY = '#9E9E9E';
+
+export type PoppinsWeight = 400 | 500 | 600 | 700;
+
+const FAMILY: Record<PoppinsWeight, string> = {
+  400: 'Poppins_400Regular',
+  500: 'Poppins_500Medium',
+  600: 'Poppins_600SemiBold',
+  700: 'Poppins_700Bold',
+};
+
+/** The font files the root loads, keyed by the family names `poppins()` uses. */
+export const POPPINS_FONTS = {
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+};
+
+/**
+ * Poppins at a weight. Each weight is a family of its own, so the weight must not be asked
+ * of the family as well: a browser would embolden the bold face once more.
+ */
+export function poppins(weight: PoppinsWeight = 400): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
+  return { fontFamily: FAMILY[weight], fontWeight: 'normal' };
+}
+
+function weightOf(fontWeight: TextStyle['fontWeight']): PoppinsWeight {
+  const n = Number(fontWeight);
+  if (n >= 700 || fontWeight === 'bold') return 700;
+  if (n >= 600) return 600;
+  if (n >= 500) return 500;
+  return 400;
+}
+
+type Variant = keyof MD3Theme['fonts'];
+
+function poppinsFonts(): MD3Theme['fonts'] {
+  const base = MD3LightTheme.fonts;
+  const config: Record<string, object> = {};
+  for (const variant of Object.keys(base) as Variant[]) {
+    const style = base[variant] as TextStyle;
+    config[variant] = { ...style, ...poppins(weightOf(style.fontWeight)) };
+  }
+  // The title style that screens call "headline 6", and the app bars' titles.
+  config.titleMedium = { ...base.titleMedium, ...poppins(500), fontSize: 14, lineHeight: 21, letterSpacing: 0.15 };
+  config.titleLarge = { ...base.titleLarge, ...poppins(700), fontSize: 18, lineHeight: 26 };
+  return configureFonts({ config: config as never });
+}
+
+export type AppTheme = MD3Theme & {
+  colors: MD3Theme['colors'] & { accent: string; button: string; grey: string };
+};
+
+export const theme: AppTheme = {
+  ...MD3LightTheme,
+  fonts: poppinsFonts(),
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: PRIMARY,
+    onPrimary: '#FFFFFF',
+    primaryContainer: '#CFD8DC',
+    onPrimaryContainer: '#263238',
+    secondary: ACCENT,
+    onSecondary: '#000000',
+    secondaryContainer: '#FFECB3',
+    onSecondaryContainer: '#3E2723',
+    error: ERROR,
+    onError: '#FFFFFF',
+    background: '#FFFFFF',
+    surface: '#FFFFFF',
+    accent: ACCENT,
+    button: BUTTON_COLOR,
+    grey: GREY,
+  },
+};
+
+/** The "headline 6" title style: Poppins at 14. */
+export const headline6: TextStyle = { ...poppins(500), fontSize: 14, lineHeight: 21 };
+
+export function useAppTheme(): AppTheme {
+  return useTheme<AppTheme>();
+}

@@ -1,0 +1,127 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  openCustomerChangePasswordSheet,
+  validateChangePassword,
+  type ChangePasswordValues,
+} from '../../src/screens/widgets/customer_change_password_widget';
+import { closeAllOverlays } from '../../src/ui/overlays';
+import { deferred, renderAccounts, resetOverlays } from './account_support';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('../../src/app/notifications', () => ({ cachePushToken: jest.fn(() => Promise.resolve()) }));
+
+beforeEach(async () => {
+  resetOverlays();
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const IDS: Record<keyof ChangePasswordValues, string> = {
+  oldPassword: 'change-password-old',
+  newPassword: 'change-password-new',
+  confirm: 'change-password-confirm',
+};
+
+async function openSheet() {
+  const rendered = renderAccounts();
+  let closed: Promise<void> | undefined;
+  await act(async () => {
+    closed = openCustomerChangePasswordSheet();
+  });
+  expect(screen.getByText('Change Password')).toBeOnTheScreen();
+  return { ...rendered, closed: closed! };
+}
+
+function fill(values: Partial<ChangePasswordValues>) {
+  for (const [key, text] of Object.entries(values)) {
+    fireEvent.changeText(screen.getByTestId(IDS[key as keyof ChangePasswordValues]), text);
+  }
+}
+
+// The dialog stands over the sheet, and both are modal views: the query library counts either
+// as hiding the other, so these look through that.
+const ALL = { includeHiddenElements: true };
+
+async function press(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByText(label, ALL));
+  });
+}
+
+test.each([
+  ['a new password of 4 characters', { oldPassword: 'old', newPassword: 'abcd', confirm: 'abcd' }, ['Password is too short!']],
+  ['a new password of 5 characters', { oldPassword: 'old', newPassword: 'abcde', confirm: 'abcde' }, []],
+  ['a confirmation with a trailing blank', { oldPassword: 'old', newPassword: 'abcde', confirm: 'abcde ' }, ['Passwords do not match!']],
+  ['a blank old password', { oldPassword: ' ', newPassword: 'abcde', confirm: 'abcde' }, []],
+  ['all three empty', { oldPassword: '', newPassword: '', confirm: '' }, ['Enter the old password!', 'Password is too short!']],
+])('%s', (_name, values, messages) => {
+  expect(Object.values(validateChangePassword(values))).toEqual(messages);
+});
+
+test('"Save" with failing fields shows their messages under them and sends nothing', async () => {
+  const { auth } = await openSheet();
+  const change = jest.spyOn(auth, 'changePassword');
+  await press('Save');
+  expect(screen.getByText('Enter the old password!')).toBeOnTheScreen();
+  expect(screen.getByText('Password is too short!')).toBeOnTheScreen();
+  expect(screen.queryByText('Passwords do not match!')).toBeNull();
+  expect(change).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['the success message', 'Password changed successfully.'],
+  ['a refusal', 'Old password is incorrect.'],
+  ['a failure to connect', 'Could not connect to the server. Check your connection and try again.'],
+])('"Save" sends old and new password and shows %s; "OK" closes the dialog and the sheet', async (_name, answer) => {
+  const { auth, closed } = await openSheet();
+  const change = jest.spyOn(auth, 'changePassword').mockResolvedValue(answer);
+  fill({ oldPassword: 'customer123', newPassword: 'newpass1', confirm: 'newpass1' });
+  await press('Save');
+  expect(change).toHaveBeenCalledWith('customer123', 'newpass1');
+  expect(await screen.findByText(answer, ALL)).toBeOnTheScreen();
+  expect(screen.getByText('Change Password', ALL)).toBeOnTheScreen();
+  await press('OK');
+  await closed;
+  expect(screen.queryByText(answer, ALL)).toBeNull();
+  expect(screen.queryByText('Change Password', ALL)).toBeNull();
+});
+
+test('"Cancel" closes the sheet without sending anything', async () => {
+  const { auth, closed } = await openSheet();
+  const change = jest.spyOn(auth, 'changePassword');
+  fill({ oldPassword: 'customer123' });
+  await press('Cancel');
+  await closed;
+  expect(screen.queryByText('Change Password')).toBeNull();
+  expect(change).not.toHaveBeenCalled();
+});
+
+test('each eye button shows and hides its own field', async () => {
+  await openSheet();
+  const secure = () => Object.values(IDS).map((id) => screen.getByTestId(id).props.secureTextEntry);
+  expect(secure()).toEqual([true, true, true]);
+  fireEvent.press(screen.getByTestId('change-password-new-eye'));
+  expect(secure()).toEqual([true, false, true]);
+  fireEvent.press(screen.getByTestId('change-password-old-eye'));
+  fireEvent.press(screen.getByTestId('change-password-new-eye'));
+  expect(secure()).toEqual([false, true, true]);
+});
+
+test('an answer that arrives after the sheet was dismissed is still shown, and nothing fails', async () => {
+  const { auth } = await openSheet();
+  const pending = deferred<string | null>();
+  jest.spyOn(auth, 'changePassword').mockReturnValue(pending.promise);
+  fill({ oldPassword: 'customer123', newPassword: 'newpass1', confirm: 'newpass1' });
+  await press('Save');
+  await act(async () => closeAllOverlays());
+  expect(screen.queryByText('Change Password')).toBeNull();
+  await act(async () => pending.resolve('Password changed successfully.'));
+  expect(await screen.findByText('Password changed successfully.')).toBeOnTheScreen();
+  await press('OK');
+  expect(screen.queryByText('Password changed successfully.')).toBeNull();
+});

@@ -1,0 +1,202 @@
+// Shared by the provider-page and booking tests: the detail page, the product selection and the
+// booking form on a stack of their own, with stores the test prepares; the pages they open
+// but do not own stand in as their names and arguments.
+import React from 'react';
+import { Text, View } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import { Button, PaperProvider, Portal } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { artistFromDetail } from '../../src/models/artist';
+import { settleResult } from '../../src/navigation/results';
+import type { PageName, RootStackParamList } from '../../src/navigation/routes';
+import { Auth } from '../../src/providers/auth';
+import { Customer } from '../../src/providers/customer';
+import { ArtistDetailsScreen } from '../../src/screens/artist_details_screen';
+import { BookArtistScreen } from '../../src/screens/book_artist_screen';
+import { BookServiceScreen } from '../../src/screens/book_service_screen';
+import { Registry, RegistryProvider } from '../../src/state/lookup';
+import { theme } from '../../src/theme';
+import { OverlayHost, closeAllOverlays } from '../../src/ui/overlays';
+import { artistDetail, userData } from '../support/fixtures';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+/** The date-and-time picker: each opening takes the next of these moments (undefined: cancelled). */
+export const mockPicks: { next: Array<Date | undefined>; opened: number } = { next: [], opened: 0 };
+jest.mock('../../src/platform/date_time_picker', () => ({
+  useDateTimePicker: () => ({
+    pick: async () => {
+      mockPicks.opened += 1;
+      return mockPicks.next.shift();
+    },
+    element: null,
+  }),
+}));
+
+export const mockTimeZone = jest.fn(async () => 'Asia/Calcutta');
+jest.mock('../../src/platform/time_zone', () => ({
+  UNKNOWN_TIME_ZONE: 'Unknown',
+  localTimeZone: () => mockTimeZone(),
+}));
+
+export const CUSTOMER = userData({
+  user_id: '7',
+  name: 'Dana Reyes',
+  role: '2',
+  address: '12 Main St',
+  latitude: '40.71',
+  longitude: '-74.00',
+});
+
+export const navigation = createNavigationContainerRef<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A page this area opens but does not own: its name and arguments. */
+function Named({ route }: { route: { name: string; params?: object } }) {
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+/** The location picker: its start point, and buttons that close it with or without a pick. */
+function FakeLocationPicker({ route }: { route: { params?: { resultKey?: string; latitude?: number; longitude?: number } } }) {
+  const params = route.params ?? {};
+  return (
+    <View>
+      <Text>{`picker at ${params.latitude} ${params.longitude}`}</Text>
+      <Button
+        onPress={() => {
+          settleResult(params.resultKey, ['77 Harbour Rd', '40.7', '-73.9']);
+          navigation.goBack();
+        }}
+      >
+        Pick Harbour Rd
+      </Button>
+    </View>
+  );
+}
+
+export interface Stores {
+  auth: Auth;
+  customer: Customer;
+}
+
+/** Stores with the customer signed in as a stored sign-in leaves them. */
+export async function signedInStores(user: Record<string, unknown> = CUSTOMER): Promise<Stores> {
+  await AsyncStorage.setItem('userData', JSON.stringify(user));
+  const auth = new Auth();
+  await auth.tryAutoLogin();
+  const customer = new Customer();
+  customer.userId = String(user.user_id);
+  return { auth, customer };
+}
+
+export interface Page {
+  name: PageName;
+  params?: object;
+}
+
+/** Renders the stack with `pages` on it, the last one on top. */
+export function renderPages(stores: Stores, pages: Page[]) {
+  const registry = new Registry().provide(Auth, stores.auth).provide(Customer, stores.customer);
+  const initialState = { index: pages.length - 1, routes: pages } as InitialState;
+  const named: PageName[] = ['/', 'ChatDetailsScreen', 'ShowImageScreen'];
+  return render(
+    <SafeAreaProvider>
+      <RegistryProvider registry={registry}>
+        <PaperProvider theme={theme}>
+          <NavigationContainer ref={navigation} initialState={initialState}>
+            <Portal.Host>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                {named.map((name) => (
+                  <Stack.Screen key={name} name={name} component={Named} />
+                ))}
+                <Stack.Screen name="ArtistDetailsScreen" component={ArtistDetailsScreen} />
+                <Stack.Screen name="BookServiceScreen" component={BookServiceScreen} />
+                <Stack.Screen name="BookArtistScreen" component={BookArtistScreen} />
+                <Stack.Screen name="/set-location-screen" component={FakeLocationPicker} />
+              </Stack.Navigator>
+              <OverlayHost />
+            </Portal.Host>
+          </NavigationContainer>
+        </PaperProvider>
+      </RegistryProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** The pages on the stack, bottom first. */
+export function stackNames(): string[] {
+  return (navigation.getRootState()?.routes ?? []).map((route) => route.name);
+}
+
+export function topPage(): { name: string; params?: object } {
+  const routes = navigation.getRootState()?.routes ?? [];
+  const route = routes[routes.length - 1];
+  return { name: route?.name ?? '', params: route?.params as object | undefined };
+}
+
+export interface PendingLoad {
+  artistId: string;
+  /** The success reply: the provider (the fixture with these changes) fills the slot. */
+  answer(changes?: Record<string, unknown>): Promise<void>;
+  /** Another sentence: the slot is left as it was. */
+  refuse(): Promise<void>;
+  fail(error?: Error): Promise<void>;
+}
+
+/** Every `getArtistInfo` waits until the test answers it, as the store would. */
+export function scriptArtistLoads(auth: Auth): PendingLoad[] {
+  const loads: PendingLoad[] = [];
+  jest.spyOn(auth, 'getArtistInfo').mockImplementation(
+    (artistId: string) =>
+      new Promise<void>((resolve, reject) => {
+        loads.push({
+          artistId,
+          answer: (changes = {}) =>
+            act(async () => {
+              auth.artist = artistFromDetail(artistDetail({ user_id: artistId, ...changes }));
+              auth.notifyListeners();
+              resolve();
+            }),
+          refuse: () => act(async () => resolve()),
+          fail: (error = new Error('Network request failed')) => act(async () => reject(error)),
+        });
+      }),
+  );
+  return loads;
+}
+
+/** Puts a provider into the one slot, as another page's load would. */
+export function fillSlot(auth: Auth, changes: Record<string, unknown>): void {
+  act(() => {
+    auth.artist = artistFromDetail(artistDetail(changes));
+    auth.notifyListeners();
+  });
+}
+
+export async function resetPages(): Promise<void> {
+  // Lists render their rows in batches on timers: let them finish inside act.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
+  act(() => closeAllOverlays());
+  mockPicks.next = [];
+  mockPicks.opened = 0;
+  mockTimeZone.mockReset().mockImplementation(async () => 'Asia/Calcutta');
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+}
+
+/** Lets pending promises settle inside act. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+export { screen };
