@@ -21,30 +21,37 @@ import {
   type WalletRecord,
 } from './state';
 
+/** The record's own values under its own keys, in the order given (the wire's order). */
+function fieldsOf<T, const K extends keyof T>(record: T, keys: readonly K[]): Pick<T, K> {
+  const view = {} as Pick<T, K>;
+  for (const key of keys) view[key] = record[key];
+  return view;
+}
+
 export function userView(user: UserRecord, baseUrl: string): Record<string, string> {
   return {
-    user_id: user.user_id,
-    name: user.name,
-    email_id: user.email_id,
+    ...fieldsOf(user, ['user_id', 'name', 'email_id']),
     image: absolute(baseUrl, user.image),
-    address: user.address,
-    office_address: user.office_address,
-    live_lat: user.live_lat,
-    live_long: user.live_long,
-    mobile: user.mobile,
-    gender: user.gender,
-    city: user.city,
-    country: user.country,
-    latitude: user.latitude,
-    longitude: user.longitude,
-    role: user.role,
-    created_at: user.created_at,
-    device_id: user.device_id,
-    device_token: user.device_token,
-    device_type: user.device_type,
-    i_card: user.i_card,
-    referral_code: user.referral_code,
-    updated_at: user.updated_at,
+    ...fieldsOf(user, [
+      'address',
+      'office_address',
+      'live_lat',
+      'live_long',
+      'mobile',
+      'gender',
+      'city',
+      'country',
+      'latitude',
+      'longitude',
+      'role',
+      'created_at',
+      'device_id',
+      'device_token',
+      'device_type',
+      'i_card',
+      'referral_code',
+      'updated_at',
+    ]),
   };
 }
 
@@ -230,26 +237,28 @@ export function invoiceView(state: BackendState, invoice: InvoiceRecord, baseUrl
   const customer = findUser(state, invoice.user_id);
   const booking = state.bookings.find((b) => b.id === invoice.booking_id);
   return {
-    id: invoice.id,
-    invoice_id: invoice.invoice_id,
-    booking_id: invoice.booking_id,
-    user_id: invoice.user_id,
-    artist_id: invoice.artist_id,
-    working_min: invoice.working_min,
-    total_amount: invoice.total_amount,
-    artist_amount: invoice.artist_amount,
-    category_amount: invoice.category_amount,
-    tax: invoice.tax,
-    discount_amount: invoice.discount_amount,
-    final_amount: invoice.final_amount,
-    referral_amount: invoice.referral_amount,
-    referral_percentage: invoice.referral_percentage,
-    coupon_code: invoice.coupon_code,
-    currency_type: invoice.currency_type,
-    flag: invoice.flag,
-    payment_status: invoice.payment_status,
-    payment_type: invoice.payment_type,
-    created_at: invoice.created_at,
+    ...fieldsOf(invoice, [
+      'id',
+      'invoice_id',
+      'booking_id',
+      'user_id',
+      'artist_id',
+      'working_min',
+      'total_amount',
+      'artist_amount',
+      'category_amount',
+      'tax',
+      'discount_amount',
+      'final_amount',
+      'referral_amount',
+      'referral_percentage',
+      'coupon_code',
+      'currency_type',
+      'flag',
+      'payment_status',
+      'payment_type',
+      'created_at',
+    ]),
     ArtistName: artist?.name ?? '',
     artistImage: absolute(baseUrl, artist?.image ?? ''),
     userName: customer?.name ?? '',
@@ -267,24 +276,24 @@ export function customerBookingView(state: BackendState, booking: BookingRecord,
   const stats = artistStats(state, booking.artist_id);
   const invoice = state.invoices.find((i) => i.booking_id === booking.id);
   const view: Record<string, unknown> = {
-    id: booking.id,
-    user_id: booking.user_id,
-    artist_id: booking.artist_id,
+    ...fieldsOf(booking, ['id', 'user_id', 'artist_id']),
     artistName: artist?.name ?? '',
     artistImage: absolute(baseUrl, artist?.image ?? ''),
     artistLocation: profile?.location || artist?.address || '',
     category_name: categoryName(state, booking.category_id),
-    price: booking.price,
-    currency_type: booking.currency_type,
-    booking_date: booking.booking_date,
-    booking_time: booking.booking_time,
-    date_string: booking.date_string,
-    address: booking.address,
-    description: booking.description,
-    booking_flag: booking.booking_flag,
-    booking_type: booking.booking_type,
-    start_time: booking.start_time,
-    end_time: booking.end_time,
+    ...fieldsOf(booking, [
+      'price',
+      'currency_type',
+      'booking_date',
+      'booking_time',
+      'date_string',
+      'address',
+      'description',
+      'booking_flag',
+      'booking_type',
+      'start_time',
+      'end_time',
+    ]),
     jobDone: stats.jobDone,
     completePercentages: stats.completePercentages,
   };
@@ -296,75 +305,52 @@ export function customerBookingView(state: BackendState, booking: BookingRecord,
 export function providerBookingView(state: BackendState, booking: BookingRecord, baseUrl: string): Record<string, string> {
   const customer = findUser(state, booking.user_id);
   return {
-    id: booking.id,
-    user_id: booking.user_id,
-    artist_id: booking.artist_id,
+    ...fieldsOf(booking, ['id', 'user_id', 'artist_id']),
     userName: customer?.name ?? '',
     userImage: absolute(baseUrl, customer?.image ?? ''),
-    booking_date: booking.booking_date,
-    booking_time: booking.booking_time,
-    date_string: booking.date_string,
-    timezone: booking.timezone,
-    description: booking.description,
-    address: booking.address,
-    latitude: booking.latitude,
-    longitude: booking.longitude,
-    price: booking.price,
-    currency_type: booking.currency_type,
+    ...fieldsOf(booking, [
+      'booking_date',
+      'booking_time',
+      'date_string',
+      'timezone',
+      'description',
+      'address',
+      'latitude',
+      'longitude',
+      'price',
+      'currency_type',
+    ]),
     category_name: categoryName(state, booking.category_id),
-    booking_flag: booking.booking_flag,
-    booking_type: booking.booking_type,
-    start_time: booking.start_time,
-    end_time: booking.end_time,
+    ...fieldsOf(booking, ['booking_flag', 'booking_type', 'start_time', 'end_time']),
   };
 }
 
 export function jobView(state: BackendState, job: JobRecord, baseUrl: string): Record<string, unknown> {
   const category = findCategory(state, job.category_id);
   return {
-    id: job.id,
-    user_id: job.user_id,
-    job_id: job.job_id,
-    title: job.title,
-    description: job.description,
-    category_id: job.category_id,
+    ...fieldsOf(job, ['id', 'user_id', 'job_id', 'title', 'description', 'category_id']),
     category_name: category?.cat_name ?? '',
     category_price: category?.price ?? '',
     status: job.status,
     avtar: absolute(baseUrl, job.avtar),
-    address: job.address,
-    lati: job.lati,
-    longi: job.longi,
-    price: job.price,
-    currency_symbol: job.currency_symbol,
-    job_date: job.job_date,
-    time: job.time,
-    job_timestamp: job.job_timestamp,
+    ...fieldsOf(job, ['address', 'lati', 'longi', 'price', 'currency_symbol', 'job_date', 'time', 'job_timestamp']),
     is_edit: job.status === '0' ? 1 : 0,
     applied_job: state.applications.filter((a) => a.job_id === job.job_id).length,
-    created_at: job.created_at,
-    updated_at: job.updated_at,
+    ...fieldsOf(job, ['created_at', 'updated_at']),
   };
 }
 
 function applicationCommon(state: BackendState, application: ApplicationRecord): Record<string, string> {
   const job = state.jobs.find((j) => j.job_id === application.job_id);
   return {
-    aj_id: application.aj_id,
-    user_id: application.user_id,
-    artist_id: application.artist_id,
-    job_id: application.job_id,
-    price: application.price,
-    description: application.description,
-    status: application.status,
+    ...fieldsOf(application, ['aj_id', 'user_id', 'artist_id', 'job_id', 'price', 'description', 'status']),
     currency_symbol: job?.currency_symbol ?? '',
     category_name: categoryName(state, job?.category_id ?? ''),
     title: job?.title ?? '',
     job_date: job?.job_date ?? '',
     time: job?.time ?? '',
     job_timestamp: job?.job_timestamp ?? '',
-    created_at: application.created_at,
-    updated_at: application.updated_at,
+    ...fieldsOf(application, ['created_at', 'updated_at']),
   };
 }
 
@@ -400,31 +386,25 @@ export function walletView(wallet: WalletRecord): Record<string, string> {
 }
 
 export function walletMovementView(movement: WalletMovement): Record<string, string> {
-  return {
-    id: movement.id,
-    user_id: movement.user_id,
-    description: movement.description,
-    amount: movement.amount,
-    currency_type: movement.currency_type,
-    status: movement.status,
-    type: movement.type,
-    invoice_id: movement.invoice_id,
-    order_id: movement.order_id,
-    created_at: movement.created_at,
-  };
+  return fieldsOf(movement, [
+    'id',
+    'user_id',
+    'description',
+    'amount',
+    'currency_type',
+    'status',
+    'type',
+    'invoice_id',
+    'order_id',
+    'created_at',
+  ]);
 }
 
 export function messageView(message: MessageRecord, baseUrl: string): Record<string, string> {
   return {
-    id: message.id,
-    user_id: message.user_id,
-    artist_id: message.artist_id,
-    message: message.message,
+    ...fieldsOf(message, ['id', 'user_id', 'artist_id', 'message']),
     image: absolute(baseUrl, message.image),
-    chat_type: message.chat_type,
-    send_by: message.send_by,
-    sender_name: message.sender_name,
-    date: message.date,
+    ...fieldsOf(message, ['chat_type', 'send_by', 'sender_name', 'date']),
   };
 }
 
@@ -462,35 +442,16 @@ export function providerChatView(state: BackendState, last: MessageRecord, baseU
 }
 
 export function notificationView(notification: NotificationRecord): Record<string, string> {
-  return {
-    id: notification.id,
-    user_id: notification.user_id,
-    title: notification.title,
-    msg: notification.msg,
-    type: notification.type,
-    created_at: notification.created_at,
-  };
+  return fieldsOf(notification, ['id', 'user_id', 'title', 'msg', 'type', 'created_at']);
 }
 
 export function ticketView(ticket: TicketRecord): Record<string, string> {
-  return {
-    id: ticket.id,
-    user_id: ticket.user_id,
-    reason: ticket.reason,
-    description: ticket.description,
-    status: ticket.status,
-    craeted_at: ticket.craeted_at,
-  };
+  return fieldsOf(ticket, ['id', 'user_id', 'reason', 'description', 'status', 'craeted_at']);
 }
 
 export function ticketCommentView(state: BackendState, comment: TicketCommentRecord): Record<string, string> {
   return {
-    id: comment.id,
-    ticket_id: comment.ticket_id,
-    user_id: comment.user_id,
-    role: comment.role,
-    comment: comment.comment,
-    created_at: comment.created_at,
+    ...fieldsOf(comment, ['id', 'ticket_id', 'user_id', 'role', 'comment', 'created_at']),
     userName: findUser(state, comment.user_id)?.name ?? SUPPORT_NAME,
   };
 }

@@ -2,10 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, backendUrl, openApp, pageErrors } from './harness';
-
-const CUSTOMER = { email: 'customer@quillora.test', password: 'customer123', role: '2' };
-const PROVIDER = { email: 'provider@quillora.test', password: 'provider123', role: '1' };
+import { DEMO_CUSTOMER, DEMO_PROVIDER, appTest, backendUrl, openApp, pageErrors } from './harness';
 
 const SIGN_IN_ERROR = 'Your Entered Details is Wrong. Please Enter Correct Details.';
 
@@ -75,8 +72,8 @@ appTest('a first start shows the splash, then the choose-side screen, and stores
 });
 
 for (const [side, account] of [
-  ['I am Customer', CUSTOMER],
-  ['I am Service Provider', PROVIDER],
+  ['I am Customer', DEMO_CUSTOMER],
+  ['I am Service Provider', DEMO_PROVIDER],
 ] as const) {
   appTest(`the demo account of "${side}" signs in, and a reload keeps it signed in`, async () => {
     const page = await openApp('/');
@@ -95,7 +92,7 @@ for (const [side, account] of [
 
 appTest('a wrong password shows "An error Occurred!", then the choose-side screen, signed out', async () => {
   const page = await openApp('/');
-  await signIn(page, 'I am Customer', CUSTOMER.email, 'not-the-password');
+  await signIn(page, 'I am Customer', DEMO_CUSTOMER.email, 'not-the-password');
   await page.getByText('An error Occurred!', { exact: true }).waitFor();
   await page.getByText(SIGN_IN_ERROR, { exact: true }).waitFor();
   // The back end's own reason is not shown.
@@ -109,7 +106,7 @@ appTest('a wrong password shows "An error Occurred!", then the choose-side scree
 appTest('a sign-up the back end refuses shows the error dialog and no "Registration almost done!"', async () => {
   const page = await openApp('/');
   await openSignUp(page);
-  await fillSignUp(page, { name: 'Someone Else', email: CUSTOMER.email, password: 'secret1' });
+  await fillSignUp(page, { name: 'Someone Else', email: DEMO_CUSTOMER.email, password: 'secret1' });
   await tickTerms(page);
   await page.getByText('Sign Up', { exact: true }).click();
   await page.getByText('Plorv APP', { exact: true }).waitFor();
@@ -146,10 +143,10 @@ appTest('a new account registers, returns to the choose-side screen, and then si
 appTest('the forgotten-password page shows the back end\'s answer and returns to the sign-in page', async () => {
   const page = await openApp('/');
   await chooseSide(page, 'I am Customer');
-  await page.getByTestId('sign-in-email').fill(CUSTOMER.email);
+  await page.getByTestId('sign-in-email').fill(DEMO_CUSTOMER.email);
   for (const [email, answer] of [
     ['nobody@quillora.test', 'This email is not registered.'],
-    [CUSTOMER.email, 'A new password has been sent to your email.'],
+    [DEMO_CUSTOMER.email, 'A new password has been sent to your email.'],
   ]) {
     await page.getByText('Forget Password?', { exact: true }).click();
     await page.getByText('Forget Password', { exact: true }).waitFor();
@@ -161,7 +158,7 @@ appTest('the forgotten-password page shows the back end\'s answer and returns to
     await page.getByText(answer, { exact: true }).waitFor();
     await page.getByText('OK', { exact: true }).click();
     await page.getByTestId('forget-email').waitFor({ state: 'detached' });
-    assert.equal(await page.getByTestId('sign-in-email').inputValue(), CUSTOMER.email);
+    assert.equal(await page.getByTestId('sign-in-email').inputValue(), DEMO_CUSTOMER.email);
   }
 });
 
@@ -183,7 +180,7 @@ appTest('the terms page shows the back end\'s terms in a frame without scripts; 
 
 appTest('the change-password sheet shows the back end\'s answer and closes', async () => {
   const page = await openApp('/');
-  await signIn(page, 'I am Customer', CUSTOMER.email, CUSTOMER.password);
+  await signIn(page, 'I am Customer', DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
   await waitSignedIn(page);
   await page.goto(new URL('/profile-screen', page.url()).href);
   const openSheet = async () => {
@@ -197,22 +194,22 @@ appTest('the change-password sheet shows the back end\'s answer and closes', asy
   // The demo password stays as it is, for the other tests.
   for (const [old, answer] of [
     ['not-the-password', 'Old password is incorrect.'],
-    [CUSTOMER.password, 'Password changed successfully.'],
+    [DEMO_CUSTOMER.password, 'Password changed successfully.'],
   ]) {
     await page.getByTestId('change-password-old').fill(old);
-    await page.getByTestId('change-password-new').fill(CUSTOMER.password);
-    await page.getByTestId('change-password-confirm').fill(CUSTOMER.password);
+    await page.getByTestId('change-password-new').fill(DEMO_CUSTOMER.password);
+    await page.getByTestId('change-password-confirm').fill(DEMO_CUSTOMER.password);
     await page.getByText('Save', { exact: true }).click();
     await page.getByText(answer, { exact: true }).waitFor();
     await page.getByText('OK', { exact: true }).click();
     await page.getByTestId('change-password-old').waitFor({ state: 'detached' });
-    if (old !== CUSTOMER.password) await openSheet();
+    if (old !== DEMO_CUSTOMER.password) await openSheet();
   }
 });
 
 appTest('a sign-out returns to the choose-side screen, and a reload stays signed out', async () => {
   const page = await openApp('/');
-  await signIn(page, 'I am Service Provider', PROVIDER.email, PROVIDER.password);
+  await signIn(page, 'I am Service Provider', DEMO_PROVIDER.email, DEMO_PROVIDER.password);
   await waitSignedIn(page);
   // What a sign-out leaves behind: an empty preferences store.
   await page.evaluate(() => window.localStorage.clear());
@@ -226,7 +223,7 @@ appTest('a sign-out returns to the choose-side screen, and a reload stays signed
 
 appTest('after a sign-out in the app, the choose-side screen stores the push token again', async () => {
   const page = await openApp('/');
-  await signIn(page, 'I am Customer', CUSTOMER.email, CUSTOMER.password);
+  await signIn(page, 'I am Customer', DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
   await waitSignedIn(page);
   await page.goto(new URL('/profile-screen', page.url()).href);
   await page.getByRole('button', { name: 'Log Out' }).click();
@@ -234,7 +231,7 @@ appTest('after a sign-out in the app, the choose-side screen stores the push tok
   // The sign-out emptied the store; no new start of the app has happened since.
   await page.waitForFunction(() => !!window.localStorage.getItem('token'));
   assert.equal(await stored(page, 'userData'), null);
-  await signIn(page, 'I am Customer', CUSTOMER.email, CUSTOMER.password);
+  await signIn(page, 'I am Customer', DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
   await waitSignedIn(page);
 });
 

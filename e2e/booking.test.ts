@@ -5,37 +5,23 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, backendUrl, openApp, pageErrors } from './harness';
+import { DEMO_CUSTOMER, DEMO_PROVIDER, appTest, openApp, pageErrors, postForm, signInReply, type DemoAccount } from './harness';
 
 type Json = Record<string, unknown>;
 
-const CUSTOMER = { email: 'customer@quillora.test', password: 'customer123', role: '2' };
-const PROVIDER = { email: 'provider@quillora.test', password: 'provider123', role: '1' };
 const PROVIDER_NAME = 'Maya Brooks';
 /** What the form shows and sends: "M/d/y h:mm a" with plain blanks. */
 const PICKED_MOMENT = /^\d{1,2}\/\d{1,2}\/\d{4} \d{1,2}:\d{2} [AP]M$/;
 
-async function post(endpoint: string, fields: Record<string, string>): Promise<Json> {
-  const reply = await fetch(`${await backendUrl()}/webservice/${endpoint}`, { method: 'POST', body: new URLSearchParams(fields) });
-  return (await reply.json()) as Json;
-}
-
-async function signInData(account: typeof CUSTOMER): Promise<Json> {
-  const reply = await post('signIn', {
-    email_id: account.email,
-    password: account.password,
-    role: account.role,
-    device_type: 'ANDROID',
-    device_token: '',
-    device_id: '12345',
-  });
+async function signInData(account: DemoAccount): Promise<Json> {
+  const reply = await signInReply(account);
   assert.equal(reply.message, 'User login successfully');
   return reply.data as Json;
 }
 
 /** The app with the demo customer signed in on this device, at `route`. */
 async function openSignedIn(route: string): Promise<Page> {
-  const data = JSON.stringify(await signInData(CUSTOMER));
+  const data = JSON.stringify(await signInData(DEMO_CUSTOMER));
   const page = await openApp('/');
   // Only a fresh profile gets the stored user: a reload must find what the app stored since.
   await page.addInitScript((stored) => {
@@ -46,7 +32,7 @@ async function openSignedIn(route: string): Promise<Page> {
 }
 
 async function providerId(): Promise<string> {
-  return String((await signInData(PROVIDER)).user_id);
+  return String((await signInData(DEMO_PROVIDER)).user_id);
 }
 
 /** The text shown on the page (hidden pages below stay in the document). */
@@ -73,7 +59,7 @@ async function confirmBooking(page: Page): Promise<{ sent: URLSearchParams; answ
 }
 
 async function newRequestsOfProvider(artistId: string): Promise<Json[]> {
-  const reply = await post('getAllBookingArtist', { artist_id: artistId, booking_flag: '0' });
+  const reply = await postForm('getAllBookingArtist', { artist_id: artistId, booking_flag: '0' });
   return (reply.data as Json[] | undefined) ?? [];
 }
 
@@ -106,8 +92,8 @@ appTest('the demo customer books the provider, then a set of its products; the p
 
   const page = await openApp('/');
   await page.getByText('I am Customer').click();
-  await page.getByLabel('Email', { exact: true }).fill(CUSTOMER.email);
-  await page.getByLabel('Password', { exact: true }).fill(CUSTOMER.password);
+  await page.getByLabel('Email', { exact: true }).fill(DEMO_CUSTOMER.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_CUSTOMER.password);
   await page.getByRole('button', { name: 'Login' }).click();
 
   // From the home screen's card when it has one, else by the page's address.
@@ -135,7 +121,7 @@ appTest('the demo customer books the provider, then a set of its products; the p
   assert.equal(firstAnswer.message, 'Booking confirmed successfully.');
   await shown(page, 'Booking confirmed successfully').waitFor();
   assert.deepEqual(Object.fromEntries(first), {
-    user_id: String((await signInData(CUSTOMER)).user_id),
+    user_id: String((await signInData(DEMO_CUSTOMER)).user_id),
     artist_id: artistId,
     date_string: opened,
     timezone: 'UTC',

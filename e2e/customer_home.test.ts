@@ -1,29 +1,17 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { appTest, backendUrl, openApp, pageErrors } from './harness';
-
-const CUSTOMER = { email: 'customer@quillora.test', password: 'customer123', role: '2' };
-const PROVIDER = { email: 'provider@quillora.test', password: 'provider123', role: '1' };
+import { DEMO_CUSTOMER, DEMO_PROVIDER, appTest, openApp, pageErrors, postForm, signInReply, type DemoAccount } from './harness';
 
 /** The "data" of a real sign-in reply, as the app keeps it after signing in. */
-async function signInData(account: typeof CUSTOMER): Promise<Record<string, unknown>> {
-  const body = new URLSearchParams({
-    email_id: account.email,
-    password: account.password,
-    role: account.role,
-    device_type: 'ANDROID',
-    device_token: '',
-    device_id: '12345',
-  });
-  const reply = await fetch(`${await backendUrl()}/webservice/signIn`, { method: 'POST', body });
-  const json = (await reply.json()) as { data?: Record<string, unknown> };
+async function signInData(account: DemoAccount): Promise<Record<string, unknown>> {
+  const json = (await signInReply(account)) as { data?: Record<string, unknown> };
   assert.ok(json.data, 'the stand-in signs the account in');
   return json.data;
 }
 
 /** Opens the app with the account already signed in on this device. */
-async function openSignedIn(account: typeof CUSTOMER, route = '/'): Promise<Page> {
+async function openSignedIn(account: DemoAccount, route = '/'): Promise<Page> {
   const data = JSON.stringify(await signInData(account));
   const page = await openApp(route);
   await page.context().addInitScript((stored) => localStorage.setItem('userData', stored), data);
@@ -53,8 +41,8 @@ function tile(page: Page, name: string) {
 appTest('the demo customer signs in and sees the categories and the providers', async () => {
   const page = await openApp('/');
   await page.getByText('I am Customer').click();
-  await page.getByLabel('Email', { exact: true }).fill(CUSTOMER.email);
-  await page.getByLabel('Password', { exact: true }).fill(CUSTOMER.password);
+  await page.getByLabel('Email', { exact: true }).fill(DEMO_CUSTOMER.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_CUSTOMER.password);
   await page.getByRole('button', { name: 'Login' }).click();
 
   await page.getByText('Service', { exact: true }).waitFor();
@@ -71,7 +59,7 @@ appTest('the demo customer signs in and sees the categories and the providers', 
 });
 
 appTest('providers filter by a category, by a subcategory from the dialog, and "All Categories" shows them all again', async () => {
-  const page = await openSignedIn(CUSTOMER);
+  const page = await openSignedIn(DEMO_CUSTOMER);
   await page.getByTestId('artist-name').first().waitFor();
   const all = await shownNames(page);
 
@@ -101,7 +89,7 @@ appTest('providers filter by a category, by a subcategory from the dialog, and "
 });
 
 appTest('the category carousel wraps: swiping back from "All Categories" shows the last category', async () => {
-  const page = await openSignedIn(CUSTOMER);
+  const page = await openSignedIn(DEMO_CUSTOMER);
   const all = tile(page, 'All Categories');
   await all.waitFor();
   const box = (await page.getByTestId('category-carousel').boundingBox())!;
@@ -131,15 +119,14 @@ appTest('the category carousel wraps: swiping back from "All Categories" shows t
 });
 
 appTest('a provider card opens the provider detail page', async () => {
-  const page = await openSignedIn(CUSTOMER);
+  const page = await openSignedIn(DEMO_CUSTOMER);
   const card = page.getByTestId('artist-item').filter({ hasText: 'Maya Brooks' });
   await card.click();
   await page.waitForURL(/\/artist-details-screen\?artistId=\d+/);
   const id = new URL(page.url()).searchParams.get('artistId');
-  const providers = (await (await fetch(`${await backendUrl()}/webservice/getAllArtists`, {
-    method: 'POST',
-    body: new URLSearchParams({ user_id: String((await signInData(CUSTOMER)).user_id) }),
-  })).json()) as { data: Array<{ user_id: string; name: string }> };
+  const providers = (await postForm('getAllArtists', { user_id: String((await signInData(DEMO_CUSTOMER)).user_id) })) as {
+    data: Array<{ user_id: string; name: string }>;
+  };
   assert.equal(providers.data.find((entry) => entry.user_id === id)?.name, 'Maya Brooks');
   // The detail page's bar, then the provider it loaded.
   const details = page.getByText('Artist Profile', { exact: true }).filter({ visible: true });
@@ -149,7 +136,7 @@ appTest('a provider card opens the provider detail page', async () => {
 });
 
 appTest('the nearby map has a pin for each provider with usable coordinates, and the user\'s own', async () => {
-  const page = await openSignedIn(CUSTOMER);
+  const page = await openSignedIn(DEMO_CUSTOMER);
   // One provider of the list arrives with coordinates the map cannot use.
   await page.route('**/webservice/getAllArtists', async (route) => {
     const reply = await route.fetch();
@@ -183,7 +170,7 @@ appTest('the nearby map has a pin for each provider with usable coordinates, and
 });
 
 appTest('the provider\'s home lists the open jobs by title', async () => {
-  const page = await openSignedIn(PROVIDER);
+  const page = await openSignedIn(DEMO_PROVIDER);
   await page.getByText('Find Jobs', { exact: true }).waitFor();
   await page.getByText('Fix a leaking kitchen tap').waitFor();
   await page.getByText('Photographer for a birthday party').waitFor();

@@ -4,31 +4,19 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, backendUrl, openApp, pageErrors } from './harness';
+import { DEMO_CUSTOMER, appTest, openApp, pageErrors, postForm, signInReply } from './harness';
 
 type Json = Record<string, unknown>;
 
-async function post(endpoint: string, fields: Record<string, string>): Promise<Json> {
-  const reply = await fetch(`${await backendUrl()}/webservice/${endpoint}`, { method: 'POST', body: new URLSearchParams(fields) });
-  return (await reply.json()) as Json;
-}
-
-async function signInReply(): Promise<Json> {
-  const reply = await post('signIn', {
-    email_id: 'customer@quillora.test',
-    password: 'customer123',
-    device_type: 'ANDROID',
-    device_token: 'e2e-token',
-    device_id: '12345',
-    role: '2',
-  });
+async function signedInCustomer(): Promise<Json> {
+  const reply = await signInReply(DEMO_CUSTOMER, 'e2e-token');
   assert.equal(reply.message, 'User login successfully');
   return reply.data as Json;
 }
 
 /** The app at `route` with the demo customer signed in as a sign-in leaves the device. */
 async function openSignedIn(route: string): Promise<{ page: Page; user: Json }> {
-  const user = await signInReply();
+  const user = await signedInCustomer();
   const page = await openApp('/');
   // Only a fresh profile gets the stored user: a reload must find what the app stored since.
   await page.addInitScript((data) => {
@@ -59,11 +47,11 @@ function formOf(body: string | null): URLSearchParams {
 }
 
 appTest('My Bookings lists the customer\'s bookings; one is found by search and cancelled', async () => {
-  const user = await signInReply();
-  const artists = await post('getAllArtists', { user_id: String(user.user_id) });
+  const user = await signedInCustomer();
+  const artists = await postForm('getAllArtists', { user_id: String(user.user_id) });
   const leo = (artists.data as Json[]).find((artist) => artist.name === 'Leo Carter');
   assert.ok(leo, 'the demo providers include Leo Carter');
-  const booked = await post('book_artist', {
+  const booked = await postForm('book_artist', {
     user_id: String(user.user_id),
     artist_id: String(leo.user_id),
     date_string: '12/16/2030 8:30 PM',
@@ -105,7 +93,7 @@ appTest('My Bookings lists the customer\'s bookings; one is found by search and 
   await page.getByText('Booking With Priya Shah').waitFor();
   assert.equal(await page.getByText('Booking With Leo Carter').count(), 0);
 
-  const after = await post('getMyCurrentBookingUser', { user_id: String(user.user_id) });
+  const after = await postForm('getMyCurrentBookingUser', { user_id: String(user.user_id) });
   assert.ok(!(after.data as Json[]).some((b) => b.id === (booked.data as Json).booking_id), 'the back end no longer lists it');
   assert.deepEqual(pageErrors(page), []);
 });
@@ -136,7 +124,7 @@ appTest('the personal-information sheet saves name, mobile and gender, and a rel
     await profile.getByText('Female', { exact: true }).waitFor();
     assert.deepEqual(pageErrors(page), []);
   } finally {
-    await post('editPersonalInfo', {
+    await postForm('editPersonalInfo', {
       user_id: String(user.user_id),
       name: String(user.name),
       mobile: String(user.mobile),
@@ -197,7 +185,7 @@ appTest('the address sheet keeps the stored point, picks a new one on the locati
     await profile.getByText(picked, { exact: true }).waitFor();
     assert.deepEqual(pageErrors(page), []);
   } finally {
-    await post('editPersonalInfo', {
+    await postForm('editPersonalInfo', {
       user_id: String(user.user_id),
       address: String(user.address),
       office_address: String(user.office_address),

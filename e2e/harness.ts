@@ -135,4 +135,32 @@ export function appTest(name: string, body: (t: TestContext) => Promise<void>, o
     await closePages();
   });
 }
+export interface DemoAccount {
+  email: string;
+  password: string;
+  role: string;
+}
+
+/** The accounts the stand-in back end starts with. */
+export const DEMO_CUSTOMER: DemoAccount = { email: 'customer@quillora.test', password: 'customer123', role: '2' };
+export const DEMO_PROVIDER: DemoAccount = { email: 'provider@quillora.test', password: 'provider123', role: '1' };
+
+/** A form posted to the stand-in back end; its JSON reply. */
+export async function postForm(endpoint: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${await backendUrl()}/webservice/${endpoint}`, { method: 'POST', body: new URLSearchParams(fields) });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+/** The stand-in's reply to a sign-in of the account from an Android phone. */
+export function signInReply(account: DemoAccount, deviceToken = ''): Promise<Record<string, unknown>> {
+  return postForm('signIn', {
+    email_id: account.email,
+    password: account.password,
+    role: account.role,
+    device_type: 'ANDROID',
+    device_token: deviceToken,
+    device_id: '12345',
+  });
+}
+
 export { startWorld, worldEnv, type World } from './world';

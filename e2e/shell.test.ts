@@ -2,12 +2,9 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, backendUrl, openApp, pageErrors } from './harness';
+import { DEMO_CUSTOMER, DEMO_PROVIDER, appTest, openApp, pageErrors, signInReply } from './harness';
 
-const DEMO = {
-  customer: { email: 'customer@quillora.test', password: 'customer123', role: '2' },
-  provider: { email: 'provider@quillora.test', password: 'provider123', role: '1' },
-} as const;
+const DEMO = { customer: DEMO_CUSTOMER, provider: DEMO_PROVIDER } as const;
 
 const CUSTOMER_ENTRIES = ['Home', 'My Bookings', 'Chats', 'Receipt', 'Search Jobs', 'My Wallet', 'Profile', 'Notifications', 'Support', 'Log Out'];
 const PROVIDER_ENTRIES = [
@@ -27,18 +24,7 @@ const PROVIDER_ENTRIES = [
 
 /** The "data" of a real sign-in reply of the stand-in back end. */
 async function signInData(role: keyof typeof DEMO): Promise<Record<string, unknown>> {
-  const account = DEMO[role];
-  const body = new URLSearchParams({
-    email_id: account.email,
-    password: account.password,
-    device_type: 'ANDROID',
-    device_token: 'e2e-token',
-    device_id: '12345',
-    role: account.role,
-  });
-  const reply = (await (await fetch(`${await backendUrl()}/webservice/signIn`, { method: 'POST', body })).json()) as {
-    data: Record<string, unknown>;
-  };
+  const reply = (await signInReply(DEMO[role], 'e2e-token')) as { data: Record<string, unknown> };
   assert.equal(typeof reply.data?.user_id, 'string');
   return reply.data;
 }

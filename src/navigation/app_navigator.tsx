@@ -20,8 +20,8 @@ import { useWatch } from '../state/lookup';
 import { theme } from '../theme';
 import { OverlayHost } from '../ui/overlays';
 import { isDrawerScreen, linking } from './linking';
-import { NAMED_ROUTES, type RootStackParamList } from './routes';
-import { DEFAULT_LOCATION, DRAWER_SCREEN_COMPONENTS, NAMED_ROUTE_SCREENS, PUSHED_SCREENS } from './screen_registry';
+import { DEFAULT_LOCATION, NAMED_ROUTES, type RootStackParamList } from './routes';
+import { DRAWER_SCREEN_COMPONENTS, NAMED_ROUTE_SCREENS, PUSHED_SCREENS } from './screen_registry';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

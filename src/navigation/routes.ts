@@ -33,6 +33,34 @@ export const NAMED_ROUTES = [
 
 export type NamedRoute = (typeof NAMED_ROUTES)[number];
 
+/** The screen each named route shows, bare (never inside a drawer). */
+export const NAMED_ROUTE_PAGES = {
+  '/profile-screen': 'CustomerProfileScreen',
+  '/chats-screen': 'ChatsScreen',
+  '/my-booking-screen': 'MyBookingScreen',
+  '/receipt-screen': 'ReceiptScreen',
+  '/search-jobs-screen': 'SearchJobsScreen',
+  '/my-wallet-screen': 'MyWalletScreen',
+  '/notifications-screen': 'NotificationsScreen',
+  '/set-location-screen': 'SetLocationScreen',
+  '/post-job-screen': 'PostJobScreen',
+  '/near-by-screen': 'NearByScreen',
+  '/receipt-Details-screen': 'ReceiptDetailsScreen',
+  '/payment-screen': 'PaymentScreen',
+  '/update-job-screen': 'UpdateJobScreen',
+  '/forget-password-screen': 'ForgetPasswordScreen',
+  '/terms-screen': 'TermsScreen',
+  '/artist-applied-jobs-screen': 'ArtistAppliedJobsScreen',
+  '/artist-current-bookings-screen': 'ArtistCurrentBookingsScreen',
+  '/artist-booking-screen': 'ArtistBookingsScreen',
+  '/artist-profile-screen': 'ArtistProfileScreen',
+  '/artist-change-password-screen': 'ArtistChangePasswordScreen',
+  '/edit-artist-profile-screen': 'EditArtistProfileScreen',
+  '/my-earnings-screen': 'MyEarningsScreen',
+  '/tickets-screen': 'TicketsScreen',
+  '/phone-auth-screen': 'PhoneAuthScreen',
+} as const satisfies Record<NamedRoute, string>;
+
 /** The top-level screens that the drawer entries and the bottom bar open inside a new drawer. */
 export const DRAWER_SCREENS = [
   'MyBookingScreen',
@@ -56,6 +84,9 @@ export type DrawerScreen = (typeof DRAWER_SCREENS)[number];
 export interface ResultParams {
   resultKey?: string;
 }
+
+/** The location picker's start point when it is opened by its route name. */
+export const DEFAULT_LOCATION = { latitude: 40.712776, longitude: -74.005974 } as const;
 
 /** The location picker's start point. */
 export interface LocationParams extends ResultParams {

@@ -32,55 +32,48 @@ import { SignUpScreen } from '../screens/sign_up_screen';
 import { TermsScreen } from '../screens/terms_screen';
 import { TicketsScreen } from '../screens/tickets_screen';
 import { UpdateJobScreen } from '../screens/update_job_screen';
-import type { DrawerScreen, NamedRoute, PageName } from './routes';
+import { DRAWER_SCREENS, NAMED_ROUTE_PAGES, NAMED_ROUTES, type DrawerScreen, type NamedRoute, type PageName } from './routes';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = React.ComponentType<any>;
 
-/** The screens that the drawer entries and the bottom bar wrap in a new sliding drawer. */
-export const DRAWER_SCREEN_COMPONENTS: Record<DrawerScreen, ScreenComponent> = {
-  MyBookingScreen,
-  CustomerProfileScreen,
-  SearchJobsScreen,
+/** Every screen a page is built from, by its name. */
+const SCREENS = {
+  ArtistAppliedJobsScreen,
   ArtistBookingsScreen,
-  ArtistCurrentBookingsScreen,
-  MyEarningsScreen,
-  ArtistProfileScreen,
   ArtistChangePasswordScreen,
-  ReceiptScreen,
-  MyWalletScreen,
+  ArtistCurrentBookingsScreen,
+  ArtistProfileScreen,
   ChatsScreen,
+  CustomerProfileScreen,
+  EditArtistProfileScreen,
+  ForgetPasswordScreen,
+  MyBookingScreen,
+  MyEarningsScreen,
+  MyWalletScreen,
+  NearByScreen,
   NotificationsScreen,
+  PaymentScreen,
+  PhoneAuthScreen,
+  PostJobScreen,
+  ReceiptDetailsScreen,
+  ReceiptScreen,
+  SearchJobsScreen,
+  SetLocationScreen,
+  TermsScreen,
   TicketsScreen,
-};
+  UpdateJobScreen,
+} satisfies Record<string, ScreenComponent>;
+
+/** The screens that the drawer entries and the bottom bar wrap in a new sliding drawer. */
+export const DRAWER_SCREEN_COMPONENTS = Object.fromEntries(
+  DRAWER_SCREENS.map((name) => [name, SCREENS[name]]),
+) as Record<DrawerScreen, ScreenComponent>;
 
 /** The bare screen of each named route (none of them in a drawer). */
-export const NAMED_ROUTE_SCREENS: Record<NamedRoute, ScreenComponent> = {
-  '/profile-screen': CustomerProfileScreen,
-  '/chats-screen': ChatsScreen,
-  '/my-booking-screen': MyBookingScreen,
-  '/receipt-screen': ReceiptScreen,
-  '/search-jobs-screen': SearchJobsScreen,
-  '/my-wallet-screen': MyWalletScreen,
-  '/notifications-screen': NotificationsScreen,
-  '/set-location-screen': SetLocationScreen,
-  '/post-job-screen': PostJobScreen,
-  '/near-by-screen': NearByScreen,
-  '/receipt-Details-screen': ReceiptDetailsScreen,
-  '/payment-screen': PaymentScreen,
-  '/update-job-screen': UpdateJobScreen,
-  '/forget-password-screen': ForgetPasswordScreen,
-  '/terms-screen': TermsScreen,
-  '/artist-applied-jobs-screen': ArtistAppliedJobsScreen,
-  '/artist-current-bookings-screen': ArtistCurrentBookingsScreen,
-  '/artist-booking-screen': ArtistBookingsScreen,
-  '/artist-profile-screen': ArtistProfileScreen,
-  '/artist-change-password-screen': ArtistChangePasswordScreen,
-  '/edit-artist-profile-screen': EditArtistProfileScreen,
-  '/my-earnings-screen': MyEarningsScreen,
-  '/tickets-screen': TicketsScreen,
-  '/phone-auth-screen': PhoneAuthScreen,
-};
+export const NAMED_ROUTE_SCREENS = Object.fromEntries(
+  NAMED_ROUTES.map((route) => [route, SCREENS[NAMED_ROUTE_PAGES[route]]]),
+) as Record<NamedRoute, ScreenComponent>;
 
 /** Pages pushed with arguments. */
 export const PUSHED_SCREENS = {
@@ -92,6 +85,3 @@ export const PUSHED_SCREENS = {
   BookServiceScreen,
   BookArtistScreen,
 } satisfies Partial<Record<PageName, ScreenComponent>>;
-
-/** The location picker's start point when it is opened by its route name. */
-export const DEFAULT_LOCATION = { latitude: 40.712776, longitude: -74.005974 } as const;

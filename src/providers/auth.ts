@@ -197,12 +197,7 @@ export class Auth extends Observable {
     Object.assign(user, { name, mobile, gender });
     this.notifyListeners();
     try {
-      const { json } = await postFormObject('editPersonalInfo', [
-        ['user_id', user.userId],
-        ['name', name],
-        ['mobile', mobile],
-        ['gender', gender],
-      ]);
+      const json = await this.postPersonalInfo(user, name, mobile, gender);
       if (hasSentence(json, PROFILE_UPDATED)) {
         void this.storeUserData(json);
         return;
@@ -363,12 +358,7 @@ export class Auth extends Observable {
     Object.assign(user, { name, mobile, gender });
     this.notifyListeners();
     try {
-      const { json } = await postFormObject('editPersonalInfo', [
-        ['user_id', user.userId],
-        ['name', name],
-        ['mobile', mobile],
-        ['gender', gender],
-      ]);
+      const json = await this.postPersonalInfo(user, name, mobile, gender);
       const message = messageOf('editPersonalInfo', json);
       if (hasWord(json, 'successfully')) {
         void this.storeUserData(json);
@@ -382,6 +372,17 @@ export class Auth extends Observable {
       restore();
       return errorText(error);
     }
+  }
+
+  /** The one request behind both roles' personal-information changes; the reply is judged by the caller. */
+  private async postPersonalInfo(user: User, name: string, mobile: string, gender: string) {
+    const { json } = await postFormObject('editPersonalInfo', [
+      ['user_id', user.userId],
+      ['name', name],
+      ['mobile', mobile],
+      ['gender', gender],
+    ]);
+    return json;
   }
 
   /** Sends a change and applies `onSuccess` when the reply's message has "successfully". */

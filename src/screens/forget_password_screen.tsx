@@ -1,6 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, HelperText, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, Dialog, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../navigation/hooks';
@@ -8,6 +8,7 @@ import { Auth } from '../providers/auth';
 import { useLookup } from '../state/lookup';
 import { poppins, useAppTheme } from '../theme';
 import { showDialog } from '../ui/overlays';
+import { AccountField, FieldError, useMounted } from './widgets/account_form';
 
 const HEADER_PICTURE = require('../../assets/images/forgot_pass.jpg');
 
@@ -43,13 +44,7 @@ export function ForgetPasswordScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -81,23 +76,15 @@ export function ForgetPasswordScreen() {
         <Image source={HEADER_PICTURE} resizeMode="cover" style={styles.headerPicture} accessibilityIgnoresInvertColors />
       </View>
       <View style={styles.form}>
-        <TextInput
-          mode="outlined"
+        <AccountField
           label="Email"
-          accessibilityLabel="Email"
           testID="forget-email"
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
           error={!!error}
-          style={styles.field}
-          outlineStyle={styles.outline}
-          outlineColor={theme.colors.primary}
-          activeOutlineColor={theme.colors.primary}
         />
-        {error ? <HelperText type="error">{error}</HelperText> : <View style={styles.noError} />}
+        <FieldError message={error} />
         {busy ? (
           <ActivityIndicator size="large" color={theme.colors.primary} style={styles.spinner} testID="forget-busy" />
         ) : (
@@ -121,9 +108,6 @@ const styles = StyleSheet.create({
   header: { flex: 1, overflow: 'hidden' },
   headerPicture: { width: '100%', height: '100%' },
   form: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 },
-  field: { backgroundColor: '#FFFFFF' },
-  outline: { borderRadius: 20 },
-  noError: { height: 8 },
   spinner: { height: 50 },
   submit: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   submitLabel: { ...poppins(700), color: '#FFFFFF', fontSize: 16 },

@@ -1,15 +1,16 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { debugLog } from '../net/debug_log';
-import { deviceTypeFor, passwordKeyboardType, usesIosConventions } from '../platform/device_type';
+import { deviceTypeFor, usesIosConventions } from '../platform/device_type';
 import { Auth } from '../providers/auth';
 import { useLookup } from '../state/lookup';
 import { useAppTheme } from '../theme';
 import { showAlert } from '../ui/overlays';
+import { AccountField, FieldError, InsteadButton, PasswordField, SubmitButton, useMounted } from './widgets/account_form';
 
 const HEADER_PICTURE = require('../../assets/images/login_up.jpg');
 
@@ -46,13 +47,7 @@ export function SignInScreen({ isCustomer: given }: { isCustomer?: boolean }) {
   const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<SignInErrors>({});
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const submit = async () => {
     Keyboard.dismiss();
@@ -75,8 +70,6 @@ export function SignInScreen({ isCustomer: given }: { isCustomer?: boolean }) {
     else navigation.replace('/');
   };
 
-  const outline = { outlineColor: theme.colors.primary, activeOutlineColor: theme.colors.primary };
-
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
@@ -84,45 +77,24 @@ export function SignInScreen({ isCustomer: given }: { isCustomer?: boolean }) {
           <Image source={HEADER_PICTURE} resizeMode="cover" style={styles.headerPicture} accessibilityIgnoresInvertColors />
         </View>
         <View style={styles.form}>
-          <TextInput
-            mode="outlined"
+          <AccountField
             label="Email"
-            accessibilityLabel="Email"
             testID="sign-in-email"
             value={email}
             onChangeText={setEmail}
             keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
             error={!!errors.email}
-            style={styles.field}
-            outlineStyle={styles.outline}
-            {...outline}
           />
           <FieldError message={errors.email} />
-          <TextInput
-            mode="outlined"
+          <PasswordField
             label="Password"
-            accessibilityLabel="Password"
             testID="sign-in-password"
             value={password}
             onChangeText={setPassword}
-            secureTextEntry={!passwordShown}
-            keyboardType={passwordKeyboardType(passwordShown)}
-            autoCapitalize="none"
-            autoCorrect={false}
+            shown={passwordShown}
+            onToggleShown={() => setPasswordShown((shown) => !shown)}
+            eyeTestID="sign-in-password-eye"
             error={!!errors.password}
-            style={styles.field}
-            outlineStyle={styles.outline}
-            right={
-              <TextInput.Icon
-                icon={passwordShown ? 'eye' : 'eye-off'}
-                accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
-                testID="sign-in-password-eye"
-                onPress={() => setPasswordShown((shown) => !shown)}
-              />
-            }
-            {...outline}
           />
           <FieldError message={errors.password} />
           <View style={styles.forgetRow}>
@@ -137,33 +109,13 @@ export function SignInScreen({ isCustomer: given }: { isCustomer?: boolean }) {
           {busy ? (
             <ActivityIndicator size="large" color={theme.colors.primary} style={styles.spinner} testID="sign-in-busy" />
           ) : (
-            <Button
-              mode="contained"
-              onPress={submit}
-              style={styles.button}
-              contentStyle={styles.buttonContent}
-              labelStyle={styles.buttonLabel}
-            >
-              Login
-            </Button>
+            <SubmitButton label="Login" onPress={submit} />
           )}
-          <Button
-            mode="text"
-            textColor={theme.colors.primary}
-            onPress={() => navigation.replace('SignUpScreen', { isCustomer })}
-            style={styles.instead}
-          >
-            Sign up INSTEAD
-          </Button>
+          <InsteadButton label="Sign up INSTEAD" onPress={() => navigation.replace('SignUpScreen', { isCustomer })} />
         </View>
       </ScrollView>
     </SafeAreaView>
   );
-}
-
-function FieldError({ message }: { message?: string }) {
-  if (!message) return <View style={styles.noError} />;
-  return <HelperText type="error">{message}</HelperText>;
 }
 
 const styles = StyleSheet.create({
@@ -172,14 +124,7 @@ const styles = StyleSheet.create({
   header: { height: 300, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   headerPicture: { width: '100%', height: '100%' },
   form: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
-  field: { backgroundColor: '#FFFFFF' },
-  outline: { borderRadius: 20 },
-  noError: { height: 8 },
   forgetRow: { alignItems: 'flex-end', marginBottom: 12 },
   forget: { fontSize: 12, color: '#757575' },
   spinner: { marginVertical: 4, height: 48 },
-  button: { borderRadius: 30, alignSelf: 'center', minWidth: 160 },
-  buttonContent: { height: 48, paddingHorizontal: 24 },
-  buttonLabel: { fontSize: 16 },
-  instead: { alignSelf: 'center', marginTop: 8 },
 });

@@ -1,16 +1,17 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
+import { Checkbox, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HttpException } from '../models/http_exception';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { debugLog, errorText } from '../net/debug_log';
-import { deviceTypeFor, passwordKeyboardType, usesIosConventions } from '../platform/device_type';
+import { deviceTypeFor, usesIosConventions } from '../platform/device_type';
 import { Auth } from '../providers/auth';
 import { useLookup } from '../state/lookup';
 import { headline6, useAppTheme } from '../theme';
 import { showAlert, showSnackbar } from '../ui/overlays';
+import { AccountField, FieldError, InsteadButton, PasswordField, SubmitButton, useMounted } from './widgets/account_form';
 
 const HEADER_PICTURE = require('../../assets/images/login_up.jpg');
 
@@ -68,13 +69,7 @@ export function SignUpScreen({ isCustomer: given }: { isCustomer?: boolean }) {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [errors, setErrors] = useState<SignUpErrors>({});
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const change = (key: keyof SignUpValues) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
 
@@ -108,25 +103,6 @@ export function SignUpScreen({ isCustomer: given }: { isCustomer?: boolean }) {
     leave();
   };
 
-  const fieldLook = {
-    mode: 'outlined' as const,
-    outlineColor: theme.colors.primary,
-    activeOutlineColor: theme.colors.primary,
-    style: styles.field,
-    outlineStyle: styles.outline,
-    autoCapitalize: 'none' as const,
-    autoCorrect: false,
-  };
-
-  const eye = (shown: boolean, flip: () => void, testID: string) => (
-    <TextInput.Icon
-      icon={shown ? 'eye' : 'eye-off'}
-      accessibilityLabel={shown ? 'Hide password' : 'Show password'}
-      testID={testID}
-      onPress={flip}
-    />
-  );
-
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, { minWidth: width, minHeight: height }]}>
@@ -134,10 +110,8 @@ export function SignUpScreen({ isCustomer: given }: { isCustomer?: boolean }) {
           <Image source={HEADER_PICTURE} resizeMode="cover" style={styles.headerPicture} accessibilityIgnoresInvertColors />
         </View>
         <View style={styles.form}>
-          <TextInput
-            {...fieldLook}
+          <AccountField
             label="Full Name"
-            accessibilityLabel="Full Name"
             testID="sign-up-name"
             value={values.name}
             onChangeText={change('name')}
@@ -145,10 +119,8 @@ export function SignUpScreen({ isCustomer: given }: { isCustomer?: boolean }) {
             error={!!errors.name}
           />
           <FieldError message={errors.name} />
-          <TextInput
-            {...fieldLook}
+          <AccountField
             label="Email"
-            accessibilityLabel="Email"
             testID="sign-up-email"
             value={values.email}
             onChangeText={change('email')}
@@ -156,36 +128,30 @@ export function SignUpScreen({ isCustomer: given }: { isCustomer?: boolean }) {
             error={!!errors.email}
           />
           <FieldError message={errors.email} />
-          <TextInput
-            {...fieldLook}
+          <PasswordField
             label="Password"
-            accessibilityLabel="Password"
             testID="sign-up-password"
             value={values.password}
             onChangeText={change('password')}
-            secureTextEntry={!passwordShown}
-            keyboardType={passwordKeyboardType(passwordShown)}
+            shown={passwordShown}
+            onToggleShown={() => setPasswordShown((s) => !s)}
+            eyeTestID="sign-up-password-eye"
             error={!!errors.password}
-            right={eye(passwordShown, () => setPasswordShown((s) => !s), 'sign-up-password-eye')}
           />
           <FieldError message={errors.password} />
-          <TextInput
-            {...fieldLook}
+          <PasswordField
             label="Confirm Password"
-            accessibilityLabel="Confirm Password"
             testID="sign-up-confirm"
             value={values.confirm}
             onChangeText={change('confirm')}
-            secureTextEntry={!confirmShown}
-            keyboardType={passwordKeyboardType(confirmShown)}
+            shown={confirmShown}
+            onToggleShown={() => setConfirmShown((s) => !s)}
+            eyeTestID="sign-up-confirm-eye"
             error={!!errors.confirm}
-            right={eye(confirmShown, () => setConfirmShown((s) => !s), 'sign-up-confirm-eye')}
           />
           <FieldError message={errors.confirm} />
-          <TextInput
-            {...fieldLook}
+          <AccountField
             label="Referral code"
-            accessibilityLabel="Referral code"
             testID="sign-up-referral"
             value={values.referralCode}
             onChangeText={change('referralCode')}
@@ -217,32 +183,12 @@ export function SignUpScreen({ isCustomer: given }: { isCustomer?: boolean }) {
               </Text>
             </Text>
           </Pressable>
-          <Button
-            mode="contained"
-            onPress={submit}
-            style={styles.button}
-            contentStyle={styles.buttonContent}
-            labelStyle={styles.buttonLabel}
-          >
-            Sign Up
-          </Button>
-          <Button
-            mode="text"
-            textColor={theme.colors.primary}
-            onPress={() => navigation.replace('SignInScreen', { isCustomer })}
-            style={styles.instead}
-          >
-            Login INSTEAD
-          </Button>
+          <SubmitButton label="Sign Up" onPress={submit} />
+          <InsteadButton label="Login INSTEAD" onPress={() => navigation.replace('SignInScreen', { isCustomer })} />
         </View>
       </ScrollView>
     </SafeAreaView>
   );
-}
-
-function FieldError({ message }: { message?: string }) {
-  if (!message) return <View style={styles.noError} />;
-  return <HelperText type="error">{message}</HelperText>;
 }
 
 const styles = StyleSheet.create({
@@ -251,13 +197,6 @@ const styles = StyleSheet.create({
   header: { height: 250, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   headerPicture: { width: '100%', height: '100%' },
   form: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24 },
-  field: { backgroundColor: '#FFFFFF' },
-  outline: { borderRadius: 20 },
-  noError: { height: 8 },
   termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, marginBottom: 12 },
   termsText: { flex: 1, flexWrap: 'wrap' },
-  button: { borderRadius: 30, alignSelf: 'center', minWidth: 160 },
-  buttonContent: { height: 48, paddingHorizontal: 24 },
-  buttonLabel: { fontSize: 16 },
-  instead: { alignSelf: 'center', marginTop: 8 },
 });

@@ -57,22 +57,25 @@ function close(id: number, value?: unknown) {
   overlay.settle(value);
 }
 
+/** A title, the text, and the buttons under it (as elements: the actions row styles each one). */
+function messageDialog(title: string, text: string, actions: React.ReactNode) {
+  return (
+    <>
+      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{text}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>{actions}</Dialog.Actions>
+    </>
+  );
+}
+
 /** An alert: a title, the text and one button. It closes by its button or a tap outside. */
 export function showAlert(title: string, text: string, button = 'Ok'): Promise<void> {
   return open<void>({
     kind: 'dialog',
     dismissable: true,
-    render: (done) => (
-      <>
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{text}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => done()}>{button}</Button>
-        </Dialog.Actions>
-      </>
-    ),
+    render: (done) => messageDialog(title, text, <Button onPress={() => done()}>{button}</Button>),
   }).result.then(() => undefined);
 }
 
@@ -85,18 +88,15 @@ export async function showConfirm(
   const answer = await open<boolean>({
     kind: 'dialog',
     dismissable: true,
-    render: (done) => (
-      <>
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{text}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => done(false)}>{no}</Button>
-          <Button onPress={() => done(true)}>{yes}</Button>
-        </Dialog.Actions>
-      </>
-    ),
+    render: (done) =>
+      messageDialog(title, text, [
+        <Button key="no" onPress={() => done(false)}>
+          {no}
+        </Button>,
+        <Button key="yes" onPress={() => done(true)}>
+          {yes}
+        </Button>,
+      ]),
   }).result;
   return answer === true;
 }

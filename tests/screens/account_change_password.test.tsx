@@ -1,5 +1,4 @@
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
@@ -8,17 +7,11 @@ import {
   type ChangePasswordValues,
 } from '../../src/screens/widgets/customer_change_password_widget';
 import { closeAllOverlays } from '../../src/ui/overlays';
-import { deferred, renderAccounts, resetOverlays } from './account_support';
+import { deferred, renderAccounts, resetAccounts } from './account_support';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('../../src/app/notifications', () => ({ cachePushToken: jest.fn(() => Promise.resolve()) }));
 
-beforeEach(async () => {
-  resetOverlays();
-  await AsyncStorage.clear();
-});
+beforeEach(resetAccounts);
 afterEach(() => jest.restoreAllMocks());
 
 const IDS: Record<keyof ChangePasswordValues, string> = {

@@ -1,22 +1,17 @@
 import React from 'react';
 import { BackHandler, Dimensions, Platform, StyleSheet } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { cachePushToken } from '../../src/app/notifications';
 import { SplashScreen } from '../../src/screens/splash_screen';
 import { confirmCloseApp } from '../../src/screens/widgets/close_app_confirmation';
 import { closeAllOverlays } from '../../src/ui/overlays';
-import { navigation, pages, renderAccounts, resetOverlays, routes } from './account_support';
+import { navigation, pages, renderAccounts, resetAccounts, routes } from './account_support';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('../../src/app/notifications', () => ({ cachePushToken: jest.fn(() => Promise.resolve()) }));
 
 beforeEach(async () => {
-  resetOverlays();
-  await AsyncStorage.clear();
+  await resetAccounts();
   jest.mocked(cachePushToken).mockClear();
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,20 +1,13 @@
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NO_ANSWER_TEXT, validateForgottenEmail } from '../../src/screens/forget_password_screen';
 import { closeAllOverlays } from '../../src/ui/overlays';
-import { deferred, navigation, pages, renderAccounts, resetOverlays } from './account_support';
+import { deferred, navigation, pages, renderAccounts, resetAccounts } from './account_support';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('../../src/app/notifications', () => ({ cachePushToken: jest.fn(() => Promise.resolve()) }));
 
-beforeEach(async () => {
-  resetOverlays();
-  await AsyncStorage.clear();
-});
+beforeEach(resetAccounts);
 afterEach(() => jest.restoreAllMocks());
 
 function openForgotten() {

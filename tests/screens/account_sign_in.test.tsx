@@ -9,17 +9,11 @@ import { Auth } from '../../src/providers/auth';
 import { SIGN_IN_ERROR_TEXT, validateSignIn } from '../../src/screens/sign_in_screen';
 import { closeAllOverlays } from '../../src/ui/overlays';
 import { userData } from '../support/fixtures';
-import { deferred, navigation, pages, renderAccounts, resetOverlays, routes } from './account_support';
+import { deferred, navigation, pages, renderAccounts, resetAccounts, routes } from './account_support';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('../../src/app/notifications', () => ({ cachePushToken: jest.fn(() => Promise.resolve()) }));
 
-beforeEach(async () => {
-  resetOverlays();
-  await AsyncStorage.clear();
-});
+beforeEach(resetAccounts);
 afterEach(() => jest.restoreAllMocks());
 
 /** A sign-in that succeeds the way `Auth.login` does: the user is taken in and listeners hear of it. */

@@ -1,6 +1,5 @@
 import React from 'react';
 import { Platform } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { HttpException } from '../../src/models/http_exception';
@@ -14,17 +13,11 @@ import {
   type SignUpValues,
 } from '../../src/screens/sign_up_screen';
 import { closeAllOverlays } from '../../src/ui/overlays';
-import { navigation, pages, renderAccounts, resetOverlays, routes } from './account_support';
+import { navigation, pages, renderAccounts, resetAccounts, routes } from './account_support';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('../../src/app/notifications', () => ({ cachePushToken: jest.fn(() => Promise.resolve()) }));
 
-beforeEach(async () => {
-  resetOverlays();
-  await AsyncStorage.clear();
-});
+beforeEach(resetAccounts);
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();

@@ -2,11 +2,10 @@
 // page that follows the sign-in state the way the app root's does.
 import React from 'react';
 import { Text, View } from 'react-native';
-import { NavigationContainer, createNavigationContainerRef, type InitialState } from '@react-navigation/native';
+import { createNavigationContainerRef, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
-import { PaperProvider, Portal } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PageName, RootStackParamList } from '../../src/navigation/routes';
 import { Auth } from '../../src/providers/auth';
@@ -17,9 +16,9 @@ import { SignInScreen } from '../../src/screens/sign_in_screen';
 import { SignUpScreen } from '../../src/screens/sign_up_screen';
 import { TermsScreen } from '../../src/screens/terms_screen';
 import { useCloseAppConfirmation } from '../../src/screens/widgets/close_app_confirmation';
-import { Registry, RegistryProvider, useWatch } from '../../src/state/lookup';
-import { theme } from '../../src/theme';
-import { OverlayHost, closeAllOverlays } from '../../src/ui/overlays';
+import { Registry, useWatch } from '../../src/state/lookup';
+import { closeAllOverlays } from '../../src/ui/overlays';
+import { ScreenHarness, deferred } from '../support/screen_harness';
 
 // The native web view needs its native module: a view that keeps its settings stands in.
 jest.mock('react-native-webview', () => {
@@ -57,26 +56,17 @@ export function renderAccounts(pages: Page[] = [], auth: Auth = new Auth()) {
   const registry = new Registry().provide(Auth, auth);
   const initialState = { routes: [{ name: '/' }, ...pages] } as InitialState;
   const view = render(
-    <SafeAreaProvider>
-      <RegistryProvider registry={registry}>
-        <PaperProvider theme={theme}>
-          <NavigationContainer ref={navigation} initialState={initialState}>
-            <Portal.Host>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name="/" component={FirstPage} />
-                <Stack.Screen name="SignInScreen" component={SignInScreen} />
-                <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
-                <Stack.Screen name="/forget-password-screen" component={ForgetPasswordScreen} />
-                <Stack.Screen name="/terms-screen" component={TermsScreen} />
-                <Stack.Screen name="/tickets-screen">{() => <Placeholder name="TicketsScreen" />}</Stack.Screen>
-                <Stack.Screen name="/phone-auth-screen" component={PhoneAuthScreen} />
-              </Stack.Navigator>
-              <OverlayHost />
-            </Portal.Host>
-          </NavigationContainer>
-        </PaperProvider>
-      </RegistryProvider>
-    </SafeAreaProvider>,
+    <ScreenHarness registry={registry} navigation={navigation} initialState={initialState}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="/" component={FirstPage} />
+        <Stack.Screen name="SignInScreen" component={SignInScreen} />
+        <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
+        <Stack.Screen name="/forget-password-screen" component={ForgetPasswordScreen} />
+        <Stack.Screen name="/terms-screen" component={TermsScreen} />
+        <Stack.Screen name="/tickets-screen">{() => <Placeholder name="TicketsScreen" />}</Stack.Screen>
+        <Stack.Screen name="/phone-auth-screen" component={PhoneAuthScreen} />
+      </Stack.Navigator>
+    </ScreenHarness>,
   );
   return { auth, view };
 }
@@ -91,16 +81,10 @@ export function pages(): string[] {
   return routes().map(([name]) => name);
 }
 
-export function resetOverlays(): void {
+/** Before each account test: no overlay left open, nothing stored. */
+export async function resetAccounts(): Promise<void> {
   act(() => closeAllOverlays());
+  await AsyncStorage.clear();
 }
 
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred };

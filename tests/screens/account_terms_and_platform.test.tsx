@@ -1,23 +1,16 @@
 import React from 'react';
 import { Platform } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settings } from '../../src/config/settings';
 import * as nativeDevice from '../../src/platform/device_type/index';
 import * as webDevice from '../../src/platform/device_type/index.web';
 import { WebView as FrameWebView } from '../../src/platform/web_view/index.web';
-import { navigation, pages, renderAccounts, resetOverlays } from './account_support';
+import { navigation, pages, renderAccounts, resetAccounts } from './account_support';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('../../src/app/notifications', () => ({ cachePushToken: jest.fn(() => Promise.resolve()) }));
 
-beforeEach(async () => {
-  resetOverlays();
-  await AsyncStorage.clear();
-});
+beforeEach(resetAccounts);
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();

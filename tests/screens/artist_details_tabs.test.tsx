@@ -1,4 +1,4 @@
-// The support file mocks the preferences store: it comes first.
+// The support file mocks the platform pickers: it comes first.
 import { renderPages, resetPages, screen, scriptArtistLoads, settle, signedInStores, type Stores } from './booking_support';
 import React from 'react';
 import { fireEvent, render, within } from '@testing-library/react-native';

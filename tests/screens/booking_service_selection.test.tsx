@@ -1,4 +1,4 @@
-// The support file mocks the preferences store: it comes first.
+// The support file mocks the platform pickers: it comes first.
 import {
   navigation,
   renderPages,

@@ -3,12 +3,11 @@
 // but do not own stand in as their names and arguments.
 import React from 'react';
 import { Text, View } from 'react-native';
-import { NavigationContainer, createNavigationContainerRef, type InitialState } from '@react-navigation/native';
+import { createNavigationContainerRef, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
-import { Button, PaperProvider, Portal } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Button } from 'react-native-paper';
 
 import { artistFromDetail } from '../../src/models/artist';
 import { settleResult } from '../../src/navigation/results';
@@ -18,14 +17,10 @@ import { Customer } from '../../src/providers/customer';
 import { ArtistDetailsScreen } from '../../src/screens/artist_details_screen';
 import { BookArtistScreen } from '../../src/screens/book_artist_screen';
 import { BookServiceScreen } from '../../src/screens/book_service_screen';
-import { Registry, RegistryProvider } from '../../src/state/lookup';
-import { theme } from '../../src/theme';
-import { OverlayHost, closeAllOverlays } from '../../src/ui/overlays';
+import { Registry } from '../../src/state/lookup';
+import { closeAllOverlays } from '../../src/ui/overlays';
 import { artistDetail, userData } from '../support/fixtures';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+import { NamedPage, ScreenHarness, signedInAuth } from '../support/screen_harness';
 
 /** The date-and-time picker: each opening takes the next of these moments (undefined: cancelled). */
 export const mockPicks: { next: Array<Date | undefined>; opened: number } = { next: [], opened: 0 };
@@ -57,11 +52,6 @@ export const CUSTOMER = userData({
 export const navigation = createNavigationContainerRef<RootStackParamList>();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** A page this area opens but does not own: its name and arguments. */
-function Named({ route }: { route: { name: string; params?: object } }) {
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
 /** The location picker: its start point, and buttons that close it with or without a pick. */
 function FakeLocationPicker({ route }: { route: { params?: { resultKey?: string; latitude?: number; longitude?: number } } }) {
   const params = route.params ?? {};
@@ -87,9 +77,7 @@ export interface Stores {
 
 /** Stores with the customer signed in as a stored sign-in leaves them. */
 export async function signedInStores(user: Record<string, unknown> = CUSTOMER): Promise<Stores> {
-  await AsyncStorage.setItem('userData', JSON.stringify(user));
-  const auth = new Auth();
-  await auth.tryAutoLogin();
+  const auth = await signedInAuth(user);
   const customer = new Customer();
   customer.userId = String(user.user_id);
   return { auth, customer };
@@ -106,26 +94,17 @@ export function renderPages(stores: Stores, pages: Page[]) {
   const initialState = { index: pages.length - 1, routes: pages } as InitialState;
   const named: PageName[] = ['/', 'ChatDetailsScreen', 'ShowImageScreen'];
   return render(
-    <SafeAreaProvider>
-      <RegistryProvider registry={registry}>
-        <PaperProvider theme={theme}>
-          <NavigationContainer ref={navigation} initialState={initialState}>
-            <Portal.Host>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                {named.map((name) => (
-                  <Stack.Screen key={name} name={name} component={Named} />
-                ))}
-                <Stack.Screen name="ArtistDetailsScreen" component={ArtistDetailsScreen} />
-                <Stack.Screen name="BookServiceScreen" component={BookServiceScreen} />
-                <Stack.Screen name="BookArtistScreen" component={BookArtistScreen} />
-                <Stack.Screen name="/set-location-screen" component={FakeLocationPicker} />
-              </Stack.Navigator>
-              <OverlayHost />
-            </Portal.Host>
-          </NavigationContainer>
-        </PaperProvider>
-      </RegistryProvider>
-    </SafeAreaProvider>,
+    <ScreenHarness registry={registry} navigation={navigation} initialState={initialState}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {named.map((name) => (
+          <Stack.Screen key={name} name={name} component={NamedPage} />
+        ))}
+        <Stack.Screen name="ArtistDetailsScreen" component={ArtistDetailsScreen} />
+        <Stack.Screen name="BookServiceScreen" component={BookServiceScreen} />
+        <Stack.Screen name="BookArtistScreen" component={BookArtistScreen} />
+        <Stack.Screen name="/set-location-screen" component={FakeLocationPicker} />
+      </Stack.Navigator>
+    </ScreenHarness>,
   );
 }
 

@@ -1,10 +1,9 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Button, PaperProvider, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { settleResult } from '../../src/navigation/results';
 import { choosePictureSource, pickImage } from '../../src/platform/image_picker';
@@ -12,14 +11,11 @@ import type { PickedPicture } from '../../src/platform/picture_file/types';
 import { Auth } from '../../src/providers/auth';
 import { Customer } from '../../src/providers/customer';
 import { CustomerProfileScreen, PICTURE_NOT_SAVED } from '../../src/screens/customer_profile_screen';
-import { Registry, RegistryProvider } from '../../src/state/lookup';
-import { theme } from '../../src/theme';
-import { OverlayHost, closeAllOverlays } from '../../src/ui/overlays';
+import { Registry } from '../../src/state/lookup';
+import { closeAllOverlays } from '../../src/ui/overlays';
 import { userData } from '../support/fixtures';
+import { ScreenHarness, deferred, signedInAuth } from '../support/screen_harness';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('../../src/app/notifications', () => ({ cachePushToken: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../src/platform/image_picker', () => ({ choosePictureSource: jest.fn(), pickImage: jest.fn() }));
 
@@ -55,27 +51,16 @@ function FirstPage() {
 
 async function renderProfile(user: Record<string, unknown> | null = userData()) {
   await AsyncStorage.clear();
-  const auth = new Auth();
-  if (user) {
-    await AsyncStorage.setItem('userData', JSON.stringify(user));
-    await auth.tryAutoLogin();
-  }
+  const auth = user ? await signedInAuth(user) : new Auth();
   const registry = new Registry().provide(Auth, auth).provide(Customer, new Customer());
   render(
-    <RegistryProvider registry={registry}>
-      <PaperProvider theme={theme}>
-        <NavigationContainer>
-          <Portal.Host>
-            <Stack.Navigator initialRouteName="Profile" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="/" component={FirstPage} />
-              <Stack.Screen name="Profile" component={CustomerProfileScreen} />
-              <Stack.Screen name="/set-location-screen" component={FakeLocationPicker} />
-            </Stack.Navigator>
-            <OverlayHost />
-          </Portal.Host>
-        </NavigationContainer>
-      </PaperProvider>
-    </RegistryProvider>,
+    <ScreenHarness registry={registry}>
+      <Stack.Navigator initialRouteName="Profile" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/" component={FirstPage} />
+        <Stack.Screen name="Profile" component={CustomerProfileScreen} />
+        <Stack.Screen name="/set-location-screen" component={FakeLocationPicker} />
+      </Stack.Navigator>
+    </ScreenHarness>,
   );
   await act(async () => {});
   return { auth };
@@ -95,16 +80,6 @@ async function pressLabel(label: string) {
 
 const field = (testID: string) => screen.getByTestId(testID, ALL);
 const avatar = () => screen.queryByTestId('profile-avatar-remote', ALL)?.props.source?.uri;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => {
   jest.useFakeTimers();

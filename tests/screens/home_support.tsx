@@ -1,13 +1,10 @@
 // Shared by the home and nearby tests: the discovery screens on a stack of their own, with
 // stores the test prepares, and the pages they open standing in as their names.
 import React from 'react';
-import { Text } from 'react-native';
-import { NavigationContainer, createNavigationContainerRef, type InitialState } from '@react-navigation/native';
+import { createNavigationContainerRef, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
-import { PaperProvider, Portal } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Global } from '../../src/Global';
 import { Artist, artistFromListEntry } from '../../src/models/artist';
@@ -19,14 +16,10 @@ import { Customer } from '../../src/providers/customer';
 import { JobProvider } from '../../src/providers/jobs_provider';
 import { HomeScreen } from '../../src/screens/home_screen';
 import { NearByScreen } from '../../src/screens/near_by_screen';
-import { Registry, RegistryProvider } from '../../src/state/lookup';
-import { theme } from '../../src/theme';
-import { OverlayHost, closeAllOverlays } from '../../src/ui/overlays';
+import { Registry } from '../../src/state/lookup';
+import { closeAllOverlays } from '../../src/ui/overlays';
 import { userData } from '../support/fixtures';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+import { NamedPage, ScreenHarness, deferred, signedInAuth } from '../support/screen_harness';
 
 /** What the map was last given; its pins are drawn as buttons that tap their info window. */
 export const mockMap: { last: import('../../src/platform/map_view/types').MapViewProps | null } = { last: null };
@@ -59,10 +52,6 @@ export const PROVIDER = userData({ user_id: '21', name: 'Ravi Shah', role: '1' }
 export const navigation = createNavigationContainerRef<RootStackParamList>();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function Named({ route }: { route: { name: string; params?: object } }) {
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
 export interface Stores {
   auth: Auth;
   customer: Customer;
@@ -71,9 +60,7 @@ export interface Stores {
 
 /** Stores with the given user signed in as a stored sign-in leaves them. */
 export async function signedInStores(user: Record<string, unknown> = CUSTOMER): Promise<Stores> {
-  await AsyncStorage.setItem('userData', JSON.stringify(user));
-  const auth = new Auth();
-  await auth.tryAutoLogin();
+  const auth = await signedInAuth(user);
   const customer = new Customer();
   customer.userId = String(user.user_id);
   const jobProvider = new JobProvider();
@@ -86,24 +73,15 @@ export function renderScreens(stores: Stores, first: 'home' | 'nearby' = 'home')
   const initialState = { routes: [{ name: first === 'home' ? '/' : '/near-by-screen' }] } as InitialState;
   const named: PageName[] = ['ArtistDetailsScreen', '/artist-applied-jobs-screen', 'Drawer'];
   return render(
-    <SafeAreaProvider>
-      <RegistryProvider registry={registry}>
-        <PaperProvider theme={theme}>
-          <NavigationContainer ref={navigation} initialState={initialState}>
-            <Portal.Host>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name="/" component={HomeScreen} />
-                <Stack.Screen name="/near-by-screen" component={NearByScreen} />
-                {named.map((name) => (
-                  <Stack.Screen key={name} name={name} component={Named} />
-                ))}
-              </Stack.Navigator>
-              <OverlayHost />
-            </Portal.Host>
-          </NavigationContainer>
-        </PaperProvider>
-      </RegistryProvider>
-    </SafeAreaProvider>,
+    <ScreenHarness registry={registry} navigation={navigation} initialState={initialState}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="/" component={HomeScreen} />
+        <Stack.Screen name="/near-by-screen" component={NearByScreen} />
+        {named.map((name) => (
+          <Stack.Screen key={name} name={name} component={NamedPage} />
+        ))}
+      </Stack.Navigator>
+    </ScreenHarness>,
   );
 }
 
@@ -118,15 +96,7 @@ export async function resetScreens(): Promise<void> {
   Object.assign(Global, { user: null, incompleteProfile: false, completeLater: false, currentUID: null, subCats: null });
 }
 
-export function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred };
 
 /** A providers-list entry as the back end sends it. */
 export function artistEntry(overrides: Record<string, unknown> = {}): Record<string, unknown> {

@@ -1,8 +1,6 @@
 import React from 'react';
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider, Portal } from 'react-native-paper';
 
 import { CustomerBooking, type CustomerBookingValues } from '../../src/models/customer_booking';
 import { ConnectionError } from '../../src/net/backend_client';
@@ -10,13 +8,9 @@ import { Auth } from '../../src/providers/auth';
 import { Customer } from '../../src/providers/customer';
 import { MyBookingScreen } from '../../src/screens/my_booking_screen';
 import { bookingStatus } from '../../src/screens/widgets/booking_list_item_widget';
-import { Registry, RegistryProvider } from '../../src/state/lookup';
-import { theme } from '../../src/theme';
-import { OverlayHost, closeAllOverlays } from '../../src/ui/overlays';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+import { Registry } from '../../src/state/lookup';
+import { closeAllOverlays } from '../../src/ui/overlays';
+import { ScreenHarness, deferred } from '../support/screen_harness';
 
 const DECLINED = 'Booking Decline successfully.';
 
@@ -60,16 +54,6 @@ function dropHeld(customer: Customer, id: string): void {
   customer.notifyListeners();
 }
 
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const Stack = createNativeStackNavigator();
 
 interface Setup {
@@ -90,18 +74,11 @@ function renderScreen({ userId = '7', fetched = [JOANNA, SAM, LEO] }: Setup = {}
   });
   const registry = new Registry().provide(Auth, auth).provide(Customer, customer);
   render(
-    <RegistryProvider registry={registry}>
-      <PaperProvider theme={theme}>
-        <NavigationContainer>
-          <Portal.Host>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="MyBookings" component={MyBookingScreen} />
-            </Stack.Navigator>
-            <OverlayHost />
-          </Portal.Host>
-        </NavigationContainer>
-      </PaperProvider>
-    </RegistryProvider>,
+    <ScreenHarness registry={registry}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="MyBookings" component={MyBookingScreen} />
+      </Stack.Navigator>
+    </ScreenHarness>,
   );
   return {
     customer,

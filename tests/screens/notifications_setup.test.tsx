@@ -17,10 +17,6 @@ const mockServices: {
   initFails: boolean;
 } = { shown: [], showFails: false, initFails: false };
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 jest.mock('../../src/platform/push_messaging', () => ({
   ...jest.requireActual('../../src/platform/push_messaging/types'),
   getPushToken: jest.fn(),

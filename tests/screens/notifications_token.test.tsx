@@ -4,9 +4,6 @@ import { cachePushToken } from '../../src/app/notifications';
 import { setDebugSink } from '../../src/net/debug_log';
 import { getPushToken } from '../../src/platform/push_messaging';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('../../src/platform/push_messaging', () => ({
   ...jest.requireActual('../../src/platform/push_messaging/types'),
   getPushToken: jest.fn(),

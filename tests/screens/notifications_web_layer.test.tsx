@@ -11,10 +11,6 @@ import {
 } from '../../src/platform/local_notifications/index.web';
 import { getPushToken, registerPushCallbacks } from '../../src/platform/push_messaging/index.web';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 test('the banner shows title and body; a tap clears it and hands its payload to the tap handler', async () => {
   const onSelect = jest.fn();
   await initializeLocalNotifications(onSelect);

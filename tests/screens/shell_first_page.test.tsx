@@ -9,20 +9,11 @@ import { navigationRef } from '../../src/navigation/app_navigator';
 import { Auth } from '../../src/providers/auth';
 import { Customer } from '../../src/providers/customer';
 import { JobProvider } from '../../src/providers/jobs_provider';
+import { deferred } from '../support/screen_harness';
 import { CUSTOMER, PROVIDER, renderApp, resetShell, stack, storeSignIn, topPage } from './shell_support';
 
 beforeEach(resetShell);
 afterEach(() => jest.restoreAllMocks());
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('the first page', () => {
   test('a first start shows the splash while the automatic sign-in runs, then the choose-side screen', async () => {

@@ -2,9 +2,6 @@
 // the notifications are other parts' work and reach native modules: here every screen is the
 // stand-in page (its name, and the menu button and bottom bar where the screen has them), so
 // these tests see the shell alone.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 jest.mock('../../src/app/notifications', () => ({
   startNotifications: jest.fn(),
@@ -21,63 +18,35 @@ function mockPage(name: string) {
 jest.mock('../../src/navigation/screen_registry', () => {
   const { placeholderScreen } = require('../../src/screens/placeholder_screen');
   const { ShowImageScreen } = require('../../src/screens/show_image_screen');
-  const page = (name: string, options?: object) => placeholderScreen(name, options);
-  const MyBookingScreen = page('MyBookingScreen', { menu: true, bottomBarIndex: 1, closeAppConfirmation: true });
-  const CustomerProfileScreen = page('CustomerProfileScreen', { menu: true });
-  const SearchJobsScreen = page('SearchJobsScreen', { menu: true });
-  const ArtistBookingsScreen = page('ArtistBookingsScreen', { menu: true, bottomBarIndex: 1 });
-  const ArtistCurrentBookingsScreen = page('ArtistCurrentBookingsScreen', { menu: true });
-  const MyEarningsScreen = page('MyEarningsScreen', { menu: true });
-  const ArtistProfileScreen = page('ArtistProfileScreen', { menu: true });
-  const ArtistChangePasswordScreen = page('ArtistChangePasswordScreen', { menu: true });
-  const ReceiptScreen = page('ReceiptScreen', { menu: true });
-  const MyWalletScreen = page('MyWalletScreen', { menu: true });
-  const ChatsScreen = page('ChatsScreen', { menu: true, bottomBarIndex: 2, closeAppConfirmation: true });
-  const NotificationsScreen = page('NotificationsScreen', { menu: true, bottomBarIndex: 3, closeAppConfirmation: true });
-  const TicketsScreen = page('TicketsScreen', { menu: true, closeAppConfirmation: true });
+  const { DRAWER_SCREENS, NAMED_ROUTES, NAMED_ROUTE_PAGES } = jest.requireActual('../../src/navigation/routes');
+  // What the real top-level screens have of the shell: the menu button, their place in the
+  // bottom bar, and the close-app question.
+  const SHELL_PARTS: Record<string, object> = {
+    MyBookingScreen: { menu: true, bottomBarIndex: 1, closeAppConfirmation: true },
+    CustomerProfileScreen: { menu: true },
+    SearchJobsScreen: { menu: true },
+    ArtistBookingsScreen: { menu: true, bottomBarIndex: 1 },
+    ArtistCurrentBookingsScreen: { menu: true },
+    MyEarningsScreen: { menu: true },
+    ArtistProfileScreen: { menu: true },
+    ArtistChangePasswordScreen: { menu: true },
+    ReceiptScreen: { menu: true },
+    MyWalletScreen: { menu: true },
+    ChatsScreen: { menu: true, bottomBarIndex: 2, closeAppConfirmation: true },
+    NotificationsScreen: { menu: true, bottomBarIndex: 3, closeAppConfirmation: true },
+    TicketsScreen: { menu: true, closeAppConfirmation: true },
+  };
+  // One stand-in a screen, shared by the drawer and the named route that show it.
+  const made = new Map<string, unknown>();
+  const page = (name: string) => {
+    if (!made.has(name)) made.set(name, placeholderScreen(name, SHELL_PARTS[name]));
+    return made.get(name);
+  };
   return {
-    DEFAULT_LOCATION: { latitude: 40.712776, longitude: -74.005974 },
-    DRAWER_SCREEN_COMPONENTS: {
-      MyBookingScreen,
-      CustomerProfileScreen,
-      SearchJobsScreen,
-      ArtistBookingsScreen,
-      ArtistCurrentBookingsScreen,
-      MyEarningsScreen,
-      ArtistProfileScreen,
-      ArtistChangePasswordScreen,
-      ReceiptScreen,
-      MyWalletScreen,
-      ChatsScreen,
-      NotificationsScreen,
-      TicketsScreen,
-    },
-    NAMED_ROUTE_SCREENS: {
-      '/profile-screen': CustomerProfileScreen,
-      '/chats-screen': ChatsScreen,
-      '/my-booking-screen': MyBookingScreen,
-      '/receipt-screen': ReceiptScreen,
-      '/search-jobs-screen': SearchJobsScreen,
-      '/my-wallet-screen': MyWalletScreen,
-      '/notifications-screen': NotificationsScreen,
-      '/set-location-screen': page('SetLocationScreen'),
-      '/post-job-screen': page('PostJobScreen'),
-      '/near-by-screen': page('NearByScreen'),
-      '/receipt-Details-screen': page('ReceiptDetailsScreen'),
-      '/payment-screen': page('PaymentScreen'),
-      '/update-job-screen': page('UpdateJobScreen'),
-      '/forget-password-screen': page('ForgetPasswordScreen'),
-      '/terms-screen': page('TermsScreen'),
-      '/artist-applied-jobs-screen': page('ArtistAppliedJobsScreen'),
-      '/artist-current-bookings-screen': ArtistCurrentBookingsScreen,
-      '/artist-booking-screen': ArtistBookingsScreen,
-      '/artist-profile-screen': ArtistProfileScreen,
-      '/artist-change-password-screen': ArtistChangePasswordScreen,
-      '/edit-artist-profile-screen': page('EditArtistProfileScreen'),
-      '/my-earnings-screen': MyEarningsScreen,
-      '/tickets-screen': TicketsScreen,
-      '/phone-auth-screen': page('PhoneAuthScreen'),
-    },
+    DRAWER_SCREEN_COMPONENTS: Object.fromEntries((DRAWER_SCREENS as string[]).map((name) => [name, page(name)])),
+    NAMED_ROUTE_SCREENS: Object.fromEntries(
+      (NAMED_ROUTES as string[]).map((route) => [route, page((NAMED_ROUTE_PAGES as Record<string, string>)[route])]),
+    ),
     PUSHED_SCREENS: {
       SignInScreen: page('SignInScreen'),
       SignUpScreen: page('SignUpScreen'),

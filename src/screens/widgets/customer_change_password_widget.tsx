@@ -1,13 +1,14 @@
-import React, { useEffect, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { passwordKeyboardType } from '../../platform/device_type';
 import { Auth } from '../../providers/auth';
 import { useLookup } from '../../state/lookup';
-import { headline6, poppins, useAppTheme } from '../../theme';
+import { useAppTheme } from '../../theme';
 import { showBottomSheet } from '../../ui/overlays';
 import { showMessageDialog } from '../forget_password_screen';
+import { SheetButtons, SheetTitle } from './edit_customer_info_widget';
 
 export interface ChangePasswordValues {
   oldPassword: string;
@@ -26,23 +27,6 @@ export function validateChangePassword(values: ChangePasswordValues): ChangePass
   return errors;
 }
 
-/** The height the on-screen keyboard covers now (0 on the web, where the page resizes itself). */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
-    const shown = Keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', (e) =>
-      setHeight(e.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
-
 const FIELDS: ReadonlyArray<{ key: keyof ChangePasswordValues; label: string; testID: string }> = [
   { key: 'oldPassword', label: 'Old Password', testID: 'change-password-old' },
   { key: 'newPassword', label: 'New Password', testID: 'change-password-new' },
@@ -56,8 +40,6 @@ const FIELDS: ReadonlyArray<{ key: keyof ChangePasswordValues; label: string; te
 export function CustomerChangePasswordWidget({ onClose }: { onClose?: () => void }) {
   const auth = useLookup(Auth);
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
-  const keyboardHeight = useKeyboardHeight();
   const [values, setValues] = useState<ChangePasswordValues>({ oldPassword: '', newPassword: '', confirm: '' });
   const [shown, setShown] = useState<Record<keyof ChangePasswordValues, boolean>>({
     oldPassword: false,
@@ -79,14 +61,11 @@ export function CustomerChangePasswordWidget({ onClose }: { onClose?: () => void
     close();
   };
 
-  const buttonWidth = width / 2 - 20;
   const primary = theme.colors.primary;
 
   return (
     <View>
-      <View style={[styles.titleBar, { backgroundColor: primary }]}>
-        <Text style={[headline6, styles.title]}>Change Password</Text>
-      </View>
+      <SheetTitle title="Change Password" />
       {FIELDS.map(({ key, label, testID }) => (
         <View key={key} style={styles.fieldBox}>
           <TextInput
@@ -119,23 +98,8 @@ export function CustomerChangePasswordWidget({ onClose }: { onClose?: () => void
           {errors[key] ? <HelperText type="error">{errors[key]}</HelperText> : null}
         </View>
       ))}
-      <View style={[styles.buttons, { paddingBottom: keyboardHeight }]}>
-        <SheetButton label="Save" width={buttonWidth} color={primary} onPress={save} />
-        <SheetButton label="Cancel" width={buttonWidth} color={primary} onPress={close} />
-      </View>
+      <SheetButtons onSave={save} onCancel={close} style={styles.buttons} />
     </View>
-  );
-}
-
-function SheetButton({ label, width, color, onPress }: { label: string; width: number; color: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, { width, backgroundColor: color, opacity: pressed ? 0.85 : 1 }]}
-    >
-      <Text style={[headline6, styles.buttonLabel]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -147,12 +111,8 @@ export function openCustomerChangePasswordSheet(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  titleBar: { height: 50, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
-  title: { ...poppins(700), color: '#FFFFFF', fontSize: 18, lineHeight: 26 },
   fieldBox: { padding: 8 },
   field: { backgroundColor: '#FFFFFF' },
   outline: { borderRadius: 25, borderWidth: 2 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 8 },
-  button: { height: 50, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { ...poppins(700), color: '#FFFFFF' },
+  buttons: { marginTop: 8 },
 });

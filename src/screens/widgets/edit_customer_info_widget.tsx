@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { HelperText, RadioButton, Text, TextInput } from 'react-native-paper';
 
 import { debugLog } from '../../net/debug_log';
@@ -52,13 +52,13 @@ export function SheetTitle({ title }: { title: string }) {
 }
 
 /** "Save" and "Cancel", kept above the on-screen keyboard. */
-export function SheetButtons({ onSave, onCancel }: { onSave: () => void; onCancel: () => void }) {
+export function SheetButtons({ onSave, onCancel, style }: { onSave: () => void; onCancel: () => void; style?: ViewStyle }) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const keyboardHeight = useKeyboardHeight();
   const buttonWidth = width / 2 - 20;
   return (
-    <View style={[styles.buttons, { paddingBottom: keyboardHeight }]}>
+    <View style={[styles.buttons, { paddingBottom: keyboardHeight }, style]}>
       <SheetButton label="Save" width={buttonWidth} color={theme.colors.primary} onPress={onSave} />
       <SheetButton label="Cancel" width={buttonWidth} color={theme.colors.primary} onPress={onCancel} />
     </View>
