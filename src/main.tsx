@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { cachePushToken, startNotifications } from './app/notifications';
 import { AppNavigator } from './navigation/app_navigator';
-import { debugLog, errorText } from './net/debug_log';
+import { debugLog, errorText } from './util/debug_log';
 import { Auth } from './providers/auth';
 import { Customer } from './providers/customer';
 import { JobProvider } from './providers/jobs_provider';

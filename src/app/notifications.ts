@@ -1,6 +1,6 @@
 // Push messages that arrive while the app is open become local notifications; a tap on one
 // opens a small dialog. Messages that launch or resume the app are only logged.
-import { debugLog } from '../net/debug_log';
+import { debugLog } from '../util/debug_log';
 import { initializeLocalNotifications, showLocalNotification } from '../platform/local_notifications';
 import { getPushToken, isTextKeyedMap, registerPushCallbacks, type PushMessage } from '../platform/push_messaging';
 import { TOKEN_KEY, preferences } from '../state/preferences';

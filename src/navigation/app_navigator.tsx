@@ -10,7 +10,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { Portal } from 'react-native-paper';
 
 import { NotificationHost } from '../app/notifications';
-import { debugLog, errorText } from '../net/debug_log';
+import { debugLog, errorText } from '../util/debug_log';
 import { Auth } from '../providers/auth';
 import { ChooseUserScreen } from '../screens/choose_user_screen';
 import { HomeScreen } from '../screens/home_screen';

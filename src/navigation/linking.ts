@@ -2,7 +2,7 @@
 // new sliding drawer under "/drawer/", and the pushed pages with their arguments as the query.
 import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
-import { parseDecimal } from '../platform/date_format';
+import { parseDecimal } from '../util/numbers';
 import { DRAWER_SCREENS, NAMED_ROUTES, type DrawerScreen, type RootStackParamList } from './routes';
 import { PUSHED_SCREENS } from './screen_registry';
 

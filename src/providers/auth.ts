@@ -3,7 +3,7 @@ import { Artist, artistFromDetail } from '../models/artist';
 import { HttpException } from '../models/http_exception';
 import { User } from '../models/user';
 import { isJsonObject, postFormObject, postMultipartObject, type JsonObject } from '../net/backend_client';
-import { debugLog, errorText } from '../net/debug_log';
+import { debugLog, errorText } from '../util/debug_log';
 import { NotSignedInError, parseDecimalInt } from '../net/errors';
 import { hasSentence, hasWord, messageAsText, messageOf } from '../net/reply';
 import { PictureReadError, type PickedPicture } from '../platform/picture_file/types';

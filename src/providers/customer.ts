@@ -19,7 +19,7 @@ import {
   type Fields,
   type JsonObject,
 } from '../net/backend_client';
-import { debugLog, errorText } from '../net/debug_log';
+import { debugLog, errorText } from '../util/debug_log';
 import { hasSentence, hasWord, messageAsText, messageOf } from '../net/reply';
 import { PictureReadError, isEmptyPicture, type PickedPicture } from '../platform/picture_file/types';
 import { Observable } from '../state/observable';

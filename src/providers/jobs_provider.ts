@@ -8,7 +8,7 @@ import { Notifications, notificationsFromJson } from '../models/notifications';
 import { Ticket, ticketFromJson } from '../models/ticket';
 import { TicketComment, ticketCommentFromJson } from '../models/ticket_comment';
 import { getReply, isJsonObject, postForm, postFormObject, readObject } from '../net/backend_client';
-import { debugLog, errorText } from '../net/debug_log';
+import { debugLog, errorText } from '../util/debug_log';
 import { hasSentence, hasWord, messageAsText, messageOf } from '../net/reply';
 import { Observable } from '../state/observable';
 

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Artist } from '../models/artist';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
-import { debugLog, errorText } from '../net/debug_log';
-import { parseDecimal } from '../platform/date_format';
+import { debugLog, errorText } from '../util/debug_log';
+import { parseDecimal } from '../util/numbers';
 import { Auth } from '../providers/auth';
 import { useWatch } from '../state/lookup';
 import { PRIMARY, poppins } from '../theme';

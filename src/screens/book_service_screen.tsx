@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ArtistProduct } from '../models/artist';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import type { BookServiceParams } from '../navigation/routes';
-import { decimalText, parseDecimal } from '../platform/date_format';
+import { decimalText, parseDecimal } from '../util/numbers';
 import { ACCENT, PRIMARY, poppins } from '../theme';
 import { showToast } from '../ui/overlays';
 import { GRID_SPACING, TilePicture, tileSide } from './widgets/artist_gallery_widget';

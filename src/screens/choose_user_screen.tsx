@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cachePushToken } from '../app/notifications';
 import { useAppNavigation } from '../navigation/hooks';
-import { debugLog } from '../net/debug_log';
+import { debugLog } from '../util/debug_log';
 import { headline6, useAppTheme } from '../theme';
 import { useCloseAppConfirmation } from './widgets/close_app_confirmation';
 

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Divider, Icon, IconButton, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/hooks';
-import { debugLog } from '../net/debug_log';
+import { debugLog } from '../util/debug_log';
 import { choosePictureSource, pickImage, type PictureSource } from '../platform/image_picker';
 import { pictureUri, type PickedPicture } from '../platform/picture_file/types';
 import { Auth } from '../providers/auth';

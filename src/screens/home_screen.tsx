@@ -6,7 +6,7 @@ import { Global } from '../Global';
 import type { Category } from '../models/category';
 import type { Job } from '../models/job';
 import { useAppNavigation, type AppNavigation } from '../navigation/hooks';
-import { debugLog, errorText } from '../net/debug_log';
+import { debugLog, errorText } from '../util/debug_log';
 import { Auth } from '../providers/auth';
 import { Customer } from '../providers/customer';
 import { JobProvider } from '../providers/jobs_provider';

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, TextInput
 import { Appbar, Icon } from 'react-native-paper';
 
 import type { CustomerBooking } from '../models/customer_booking';
-import { debugLog, errorText } from '../net/debug_log';
+import { debugLog, errorText } from '../util/debug_log';
 import { Customer } from '../providers/customer';
 import { useLookup, useWatch } from '../state/lookup';
 import { PRIMARY, poppins } from '../theme';

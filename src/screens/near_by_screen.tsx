@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import type { Artist } from '../models/artist';
 import type { User } from '../models/user';
 import { useAppNavigation, type AppNavigation } from '../navigation/hooks';
-import { debugLog } from '../net/debug_log';
+import { debugLog } from '../util/debug_log';
 import { MapView, PinHue, type LatLng, type MapPin } from '../platform/map_view';
 import { Auth } from '../providers/auth';
 import { Customer } from '../providers/customer';

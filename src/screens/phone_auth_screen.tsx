@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { debugLog, errorText } from '../net/debug_log';
+import { debugLog, errorText } from '../util/debug_log';
 
 /** The phone-number sign-in service's error when no app of the service has been set up. */
 export class NoSignInServiceError extends Error {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { settleResult } from '../navigation/results';
-import { debugLog } from '../net/debug_log';
+import { debugLog } from '../util/debug_log';
 import { MapView, type LatLng, type MapPin } from '../platform/map_view';
 import { GEOCODING_LOCALE, reverseGeocode, type Placemark } from '../platform/reverse_geocoding';
 

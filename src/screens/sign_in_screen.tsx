@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
-import { debugLog } from '../net/debug_log';
+import { debugLog } from '../util/debug_log';
 import { deviceTypeFor, usesIosConventions } from '../platform/device_type';
 import { Auth } from '../providers/auth';
 import { useLookup } from '../state/lookup';

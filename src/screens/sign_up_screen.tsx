@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HttpException } from '../models/http_exception';
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
-import { debugLog, errorText } from '../net/debug_log';
+import { debugLog, errorText } from '../util/debug_log';
 import { deviceTypeFor, usesIosConventions } from '../platform/device_type';
 import { Auth } from '../providers/auth';
 import { useLookup } from '../state/lookup';

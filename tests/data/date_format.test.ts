@@ -1,14 +1,6 @@
 // Runs with TZ=UTC (jest's global set-up).
-import {
-  decimalText,
-  formatMoment,
-  formatPattern,
-  momentDate,
-  parseDecimal,
-  parseInteger,
-  pickedMomentText,
-  type DatePattern,
-} from '../../src/platform/date_format';
+import { formatMoment, formatPattern, momentDate, pickedMomentText, type DatePattern } from '../../src/platform/date_format';
+import { decimalText, parseDecimal, parseInteger } from '../../src/util/numbers';
 
 const evening = new Date(Date.UTC(2024, 11, 16, 20, 30, 15));
 

@@ -5,15 +5,15 @@ import { fireEvent, render, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Artist } from '../../src/models/artist';
-import { debugLog } from '../../src/net/debug_log';
+import { debugLog } from '../../src/util/debug_log';
 import { Auth } from '../../src/providers/auth';
 import { ArtistProfileReviewsWidget } from '../../src/screens/widgets/artist_profile_reviews_widget';
 import { ArtistProfileWorksWidget } from '../../src/screens/widgets/artist_profile_works_widget';
 import { Registry, RegistryProvider } from '../../src/state/lookup';
 import { theme } from '../../src/theme';
 
-jest.mock('../../src/net/debug_log', () => ({
-  ...jest.requireActual('../../src/net/debug_log'),
+jest.mock('../../src/util/debug_log', () => ({
+  ...jest.requireActual('../../src/util/debug_log'),
   debugLog: jest.fn(),
 }));
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { cachePushToken } from '../../src/app/notifications';
-import { setDebugSink } from '../../src/net/debug_log';
+import { setDebugSink } from '../../src/util/debug_log';
 import { getPushToken } from '../../src/platform/push_messaging';
 
 jest.mock('../../src/platform/push_messaging', () => ({

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startBackend } from '../../backend/server';
 import { setBackendHost } from '../../src/config/settings';
 import { Global, initialGlobalValues } from '../../src/Global';
-import { setDebugSink } from '../../src/net/debug_log';
+import { setDebugSink } from '../../src/util/debug_log';
 import { Auth } from '../../src/providers/auth';
 import { startScriptedServer, type ScriptedServer } from './scripted_server';
 import { userData } from './fixtures';

@@ -1,5 +1,7 @@
-// Every date, time and real number the screens show or send goes through here, so that phones,
+// Every date and time the screens show or send goes through here, so that phones,
 // the web and the tests agree on one text.
+
+import { parseInteger } from '../../util/numbers';
 
 export type DatePattern = 'yMd' | 'yMEd' | 'jm' | 'jms' | 'yMMM';
 
@@ -35,26 +37,6 @@ export function formatPattern(date: Date, pattern: DatePattern): string {
   return formatter(pattern).format(date).replace(ODD_BLANKS, ' ');
 }
 
-const INTEGER_TEXT = /^[+-]?\d+$/;
-const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A decimal integer ("1734381015", "-5"); null for anything else, blanks included. */
-export function parseInteger(text: string | null | undefined): number | null {
-  if (typeof text !== 'string' || !INTEGER_TEXT.test(text)) return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
-}
-
-/**
- * A decimal number ("12.5", "-3", ".5", "1e3"); null where Number() or parseFloat() would
- * quietly give a number: "", blanks, "0x10", "12abc", "Infinity".
- */
-export function parseDecimal(text: string | null | undefined): number | null {
-  if (typeof text !== 'string' || !DECIMAL_TEXT.test(text)) return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
-}
-
 /** The moment of Unix seconds held as text; null when the text is not a decimal integer. */
 export function momentDate(unixSecondsText: string | null | undefined): Date | null {
   const seconds = parseInteger(unixSecondsText);
@@ -76,15 +58,4 @@ export function formatMoment(unixSecondsText: string | null | undefined): string
 export function pickedMomentText(date: Date): string {
   const day = formatPattern(date, 'yMd');
   return day ? `${day} ${formatPattern(date, 'jm')}` : '';
-}
-
-/**
- * The shortest decimal text that reads back as the same number, whole numbers keeping one
- * decimal zero: 250 → "250.0", 0.1 + 0.2 → "0.30000000000000004", -0 → "-0.0".
- */
-export function decimalText(n: number): string {
-  if (Object.is(n, -0)) return '-0.0';
-  const text = String(n);
-  // Exponent forms ("1e+21", "1e-7") and NaN or Infinity stay as they are.
-  return Number.isInteger(n) && /^-?\d+$/.test(text) ? `${text}.0` : text;
 }

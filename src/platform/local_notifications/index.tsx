@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
 
-import { debugLog } from '../../net/debug_log';
+import { debugLog } from '../../util/debug_log';
 import { ANDROID_CHANNEL, type LocalNotification, type SelectHandler } from './types';
 
 export * from './types';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { debugLog } from '../../net/debug_log';
+import { debugLog } from '../../util/debug_log';
 import { PRIMARY, poppins } from '../../theme';
 import type { LocalNotification, SelectHandler } from './types';
 

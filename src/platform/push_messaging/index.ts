@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { debugLog } from '../../net/debug_log';
+import { debugLog } from '../../util/debug_log';
 import { isTextKeyedMap, type PushCallbacks, type PushHandler, type PushMessage } from './types';
 
 export * from './types';

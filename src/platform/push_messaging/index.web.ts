@@ -1,6 +1,6 @@
 // Browsers have no FCM: the web build keeps a token of its own for this device and takes
 // messages from a delivery hook (browser tests, or a page that relays messages to the app).
-import { debugLog } from '../../net/debug_log';
+import { debugLog } from '../../util/debug_log';
 import { preferences } from '../../state/preferences';
 import type { PushCallbacks, PushDelivery, PushMessage } from './types';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import type { ArtistWork } from '../../models/artist';
-import { parseDecimal } from '../../platform/date_format';
+import { parseDecimal } from '../../util/numbers';
 import { Auth } from '../../providers/auth';
 import { useWatch } from '../../state/lookup';
 import { PRIMARY, headline6, poppins } from '../../theme';

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { Artist } from '../../models/artist';
-import { debugLog, errorText } from '../../net/debug_log';
+import { debugLog, errorText } from '../../util/debug_log';
 import { Customer } from '../../providers/customer';
 import { useWatch } from '../../state/lookup';
 import { PRIMARY, poppins } from '../../theme';

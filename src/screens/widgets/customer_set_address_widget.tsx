@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import type { AppNavigation } from '../../navigation/hooks';
 import { expectResult } from '../../navigation/results';
-import { debugLog } from '../../net/debug_log';
+import { debugLog } from '../../util/debug_log';
 import { Auth, type AddressValues } from '../../providers/auth';
 import { useLookup, useWatch } from '../../state/lookup';
 import { showBottomSheet } from '../../ui/overlays';

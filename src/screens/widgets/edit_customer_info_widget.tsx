@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { HelperText, RadioButton, Text, TextInput } from 'react-native-paper';
 
-import { debugLog } from '../../net/debug_log';
+import { debugLog } from '../../util/debug_log';
 import { Auth } from '../../providers/auth';
 import { useLookup, useWatch } from '../../state/lookup';
 import { headline6, poppins, useAppTheme } from '../../theme';

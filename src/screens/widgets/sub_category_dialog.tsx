@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, useWindowDime
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { Category } from '../../models/category';
-import { debugLog, errorText } from '../../net/debug_log';
+import { debugLog, errorText } from '../../util/debug_log';
 import { Customer } from '../../providers/customer';
 import { useWatch } from '../../state/lookup';
 import { PRIMARY, poppins } from '../../theme';

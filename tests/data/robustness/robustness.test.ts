@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setBackendHost } from '../../../src/config/settings';
 import { HttpException } from '../../../src/models/http_exception';
-import { setDebugSink } from '../../../src/net/debug_log';
+import { setDebugSink } from '../../../src/util/debug_log';
 import { resetGlobal } from '../../support/store_harness';
 import { closedPortUrl, startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../support/scripted_server';
 import { allRows, makeStores } from './all_rows';
