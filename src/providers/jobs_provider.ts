@@ -8,20 +8,24 @@ import { Notifications, notificationsFromJson } from '../models/notifications';
 import { Ticket, ticketFromJson } from '../models/ticket';
 import { TicketComment, ticketCommentFromJson } from '../models/ticket_comment';
 import { getReply, isJsonObject, postForm, postFormObject, readObject } from '../net/backend_client';
-import { debugLog, errorText } from '../util/debug_log';
+import { debugLog } from '../util/debug_log';
 import { hasSentence, hasWord, messageAsText, messageOf } from '../net/reply';
-import { Observable } from '../state/observable';
+import { JOB_PROVIDER_STYLES } from './error_styles';
+import {
+  APPLIED_JOBS_FOUND,
+  BOOKING_ACCEPTED,
+  BOOKING_DECLINED,
+  BOOKING_STARTED,
+  CHAT_HISTORY_FOUND,
+  CURRENT_BOOKINGS_FOUND,
+  EARNINGS_FOUND,
+  NO_JOBS,
+  NOTIFICATIONS_FOUND,
+  SUCCESS_WORD,
+} from './sentences';
+import { StoreBase, refreshAfter } from './store_base';
 
-const NO_JOBS = 'No jobs available.';
-const APPLIED_JOBS_FOUND = 'Applied Jobs Found';
-const BOOKINGS_FOUND = 'Get my current booking.';
-const BOOKING_ACCEPTED = 'Booking accepted successfully.';
-const BOOKING_STARTED = 'Booking Started successfully.';
-const BOOKING_DECLINED = 'Booking Decline successfully.';
-const EARNINGS_FOUND = 'Get my earning';
-const CHATS_FOUND = 'Get chat history.';
-const NOTIFICATIONS_FOUND = 'Get my notifications.';
-const SUCCESS_WORD = 'successfully';
+// The ticket operations judge a reply by its status alone.
 const STATUS_OK = 200;
 
 type BookingSlot = '_bindingBookings' | '_acceptedBookings' | '_rejectedBookings' | '_completedBookings';
@@ -68,7 +72,8 @@ function sliderAddress(entry: unknown): string {
 }
 
 /** The provider's side of the data, and the lists both roles share (notifications, tickets, slider). */
-export class JobProvider extends Observable {
+export class JobProvider extends StoreBase<typeof JOB_PROVIDER_STYLES> {
+  static readonly errorStyles = JOB_PROVIDER_STYLES;
   private _images: string[] = [];
   private _notifications: Notifications[] = [];
   private _artistJobs: Job[] = [];
@@ -83,8 +88,10 @@ export class JobProvider extends Observable {
   private _earnings: Earnings = emptyEarnings();
   private _currentBooking: Booking = emptyBooking();
   private _userId: string | null = null;
-  /** Moves on every change of user; a reply to a request of an earlier user is dropped. */
-  private generation = 0;
+
+  constructor() {
+    super(JobProvider.errorStyles);
+  }
 
   get userId(): string | null {
     return this._userId;
@@ -94,7 +101,7 @@ export class JobProvider extends Observable {
   set userId(value: string | null) {
     if (value === this._userId) return;
     this._userId = value;
-    this.generation += 1;
+    this.policy.forgetRequests();
     this._images = [];
     this._notifications = [];
     this._artistJobs = [];
@@ -163,53 +170,34 @@ export class JobProvider extends Observable {
     return this._currentBooking;
   }
 
-  /** Runs `apply` only while the user who asked is still the user; false when the reply is stale. */
-  private applyFor(generation: number, apply: () => void): boolean {
-    if (generation !== this.generation) return false;
-    apply();
-    this.notifyListeners();
-    return true;
-  }
-
-  /** A refresh after an accepted change: its failure must not turn the change into an error. */
-  private async refresh(name: string, fetch: () => Promise<void>): Promise<void> {
-    try {
-      await fetch();
-    } catch (error) {
-      debugLog(`${name} error `, error);
-    }
-  }
-
   // ---- open jobs and applications ----
 
-  async getAllJobs(): Promise<void> {
-    const generation = this.generation;
-    const { json } = await postFormObject('get_all_job', [['artist_id', this._userId]]);
-    if (hasSentence(json, NO_JOBS)) {
-      this.applyFor(generation, () => {
-        this._artistJobs = [];
+  getAllJobs(): Promise<void> {
+    return this.policy.run('getAllJobs', async () => {
+      const ticket = this.policy.ask();
+      const { json } = await postFormObject('get_all_job', [['artist_id', this._userId]]);
+      const jobs = hasSentence(json, NO_JOBS) ? [] : buildList('Job', json.data, jobFromJson);
+      this.policy.fill(ticket, () => {
+        this._artistJobs = jobs;
       });
-      return;
-    }
-    const jobs = buildList('Job', json.data, jobFromJson);
-    this.applyFor(generation, () => {
-      this._artistJobs = jobs;
     });
   }
 
-  async getAppliedJobs(): Promise<void> {
-    const generation = this.generation;
-    const { json } = await postFormObject('get_applied_job_artist', [['artist_id', this._userId]]);
-    if (!hasSentence(json, APPLIED_JOBS_FOUND)) return;
-    const applications = buildList('AppliedJob', json.data, appliedJobFromApplication);
-    this.applyFor(generation, () => {
-      this._appliedJobs = applications;
+  getAppliedJobs(): Promise<void> {
+    return this.policy.run('getAppliedJobs', async () => {
+      const ticket = this.policy.ask();
+      const { json } = await postFormObject('get_applied_job_artist', [['artist_id', this._userId]]);
+      if (!hasSentence(json, APPLIED_JOBS_FOUND)) return;
+      const applications = buildList('AppliedJob', json.data, appliedJobFromApplication);
+      this.policy.fill(ticket, () => {
+        this._appliedJobs = applications;
+      });
     });
   }
 
   /** Completes with the back end's message, or the failure's text. */
-  async applyToJob({ userId = null, jobId = null, description = null, price = null }: ApplyValues = {}): Promise<string | null> {
-    try {
+  applyToJob({ userId = null, jobId = null, description = null, price = null }: ApplyValues = {}): Promise<string | null> {
+    return this.policy.run('applyToJob', async () => {
       const { json } = await postFormObject('applied_job', [
         ['user_id', userId],
         ['job_id', jobId],
@@ -219,40 +207,38 @@ export class JobProvider extends Observable {
       ]);
       const message = messageOf('applied_job', json);
       debugLog('applied ', message);
-      if (hasWord(json, SUCCESS_WORD)) await this.refresh('getAllJobs', () => this.getAllJobs());
+      if (hasWord(json, SUCCESS_WORD)) await refreshAfter('getAllJobs', () => this.getAllJobs());
       return message;
-    } catch (error) {
-      return errorText(error);
-    }
+    });
   }
 
-  async startJob({ userId = null, jobId = null, price = null, date = null, timezone = null }: StartValues = {}): Promise<string | null> {
-    try {
-      const { json } = await postFormObject('startJob', [
-        ['user_id', userId],
-        ['job_id', jobId],
-        ['artist_id', this._userId],
-        ['price', price],
-        ['timezone', timezone],
-        ['date_string', date],
-      ]);
-      const message = messageOf('startJob', json);
-      debugLog('start message ', message);
-      if (hasWord(json, SUCCESS_WORD)) {
-        await this.refresh('getAppliedJobs', () => this.getAppliedJobs());
-        await this.refresh('getAllJobs', () => this.getAllJobs());
-      }
-      return message;
-    } catch (error) {
-      const text = errorText(error);
-      debugLog('err message ', text);
-      return text;
-    }
+  startJob({ userId = null, jobId = null, price = null, date = null, timezone = null }: StartValues = {}): Promise<string | null> {
+    return this.policy.run(
+      'startJob',
+      async () => {
+        const { json } = await postFormObject('startJob', [
+          ['user_id', userId],
+          ['job_id', jobId],
+          ['artist_id', this._userId],
+          ['price', price],
+          ['timezone', timezone],
+          ['date_string', date],
+        ]);
+        const message = messageOf('startJob', json);
+        debugLog('start message ', message);
+        if (hasWord(json, SUCCESS_WORD)) {
+          await refreshAfter('getAppliedJobs', () => this.getAppliedJobs());
+          await refreshAfter('getAllJobs', () => this.getAllJobs());
+        }
+        return message;
+      },
+      { log: 'err message ' },
+    );
   }
 
   /** The provider withdraws an application; the applications are fetched again whatever the reply. */
-  async rejectJob({ ajId = null, jobId = null }: WithdrawValues = {}): Promise<string | null> {
-    try {
+  rejectJob({ ajId = null, jobId = null }: WithdrawValues = {}): Promise<string | null> {
+    return this.policy.run('rejectJob', async () => {
       const { json } = await postFormObject('job_status_artist', [
         ['aj_id', ajId],
         ['job_id', jobId],
@@ -260,129 +246,144 @@ export class JobProvider extends Observable {
       ]);
       const message = messageOf('job_status_artist', json);
       debugLog('object ', message);
-      await this.refresh('getAppliedJobs', () => this.getAppliedJobs());
+      await refreshAfter('getAppliedJobs', () => this.getAppliedJobs());
       return message;
-    } catch (error) {
-      return errorText(error);
-    }
+    });
   }
 
   // ---- bookings, earnings and payout ----
 
-  async getAllBookingsArtist(flag: string): Promise<void> {
-    const generation = this.generation;
-    const { json } = await postFormObject('getAllBookingArtist', [
-      ['artist_id', this._userId],
-      ['booking_flag', flag],
-    ]);
-    debugLog(messageAsText(json), ' flag:', flag);
-    const bookings = hasSentence(json, BOOKINGS_FOUND) ? buildList('Booking', json.data, bookingFromListEntry) : [];
-    const slot = BOOKING_SLOTS.get(flag);
-    if (slot === undefined) return;
-    this.applyFor(generation, () => {
-      this[slot] = bookings;
+  getAllBookingsArtist(flag: string): Promise<void> {
+    return this.policy.run('getAllBookingsArtist', async () => {
+      const ticket = this.policy.ask();
+      const { json } = await postFormObject('getAllBookingArtist', [
+        ['artist_id', this._userId],
+        ['booking_flag', flag],
+      ]);
+      debugLog(messageAsText(json), ' flag:', flag);
+      const bookings = hasSentence(json, CURRENT_BOOKINGS_FOUND) ? buildList('Booking', json.data, bookingFromListEntry) : [];
+      const slot = BOOKING_SLOTS.get(flag);
+      if (slot === undefined) return;
+      this.policy.fill(ticket, () => {
+        this[slot] = bookings;
+      });
     });
   }
 
-  async getCurrentBookingsArtist(): Promise<void> {
-    const generation = this.generation;
-    const { json } = await postFormObject('getMyCurrentBooking', [['artist_id', this._userId]]);
-    debugLog(messageAsText(json));
-    // A screen must not keep drawing a booking the store no longer holds.
-    const booking = hasSentence(json, BOOKINGS_FOUND) ? currentBookingFromJson(json.data) : emptyBooking();
-    this.applyFor(generation, () => {
-      this._currentBooking = booking;
+  getCurrentBookingsArtist(): Promise<void> {
+    return this.policy.run('getCurrentBookingsArtist', async () => {
+      const ticket = this.policy.ask();
+      const { json } = await postFormObject('getMyCurrentBooking', [['artist_id', this._userId]]);
+      debugLog(messageAsText(json));
+      // A screen must not keep drawing a booking the store no longer holds.
+      const booking = hasSentence(json, CURRENT_BOOKINGS_FOUND) ? currentBookingFromJson(json.data) : emptyBooking();
+      this.policy.fill(ticket, () => {
+        this._currentBooking = booking;
+      });
     });
   }
 
   /** "request": "1" accept, "2" start, "3" finish. True only for the accepting or starting sentence. */
-  async bookingOperation(request: string, bookingId: string): Promise<boolean> {
-    const { json } = await postFormObject('booking_operation', [
-      ['user_id', this._userId],
-      ['request', request],
-      ['booking_id', bookingId],
-    ]);
-    debugLog(messageAsText(json));
-    return hasSentence(json, BOOKING_ACCEPTED) || hasSentence(json, BOOKING_STARTED);
+  bookingOperation(request: string, bookingId: string): Promise<boolean> {
+    return this.policy.run('bookingOperation', async () => {
+      const { json } = await postFormObject('booking_operation', [
+        ['user_id', this._userId],
+        ['request', request],
+        ['booking_id', bookingId],
+      ]);
+      debugLog(messageAsText(json));
+      return hasSentence(json, BOOKING_ACCEPTED) || hasSentence(json, BOOKING_STARTED);
+    });
   }
 
-  async declineOperation(bookingId: string): Promise<boolean> {
-    const { json } = await postFormObject('decline_booking', [
-      ['user_id', this._userId],
-      ['booking_id', bookingId],
-      ['decline_by', '1'],
-      ['decline_reason', 'Busy'],
-    ]);
-    debugLog(messageAsText(json));
-    return hasSentence(json, BOOKING_DECLINED);
+  declineOperation(bookingId: string): Promise<boolean> {
+    return this.policy.run('declineOperation', async () => {
+      const { json } = await postFormObject('decline_booking', [
+        ['user_id', this._userId],
+        ['booking_id', bookingId],
+        ['decline_by', '1'],
+        ['decline_reason', 'Busy'],
+      ]);
+      debugLog(messageAsText(json));
+      return hasSentence(json, BOOKING_DECLINED);
+    });
   }
 
-  async getArtistEarnings(): Promise<void> {
-    const generation = this.generation;
-    const { json } = await postFormObject('myEarning1', [['artist_id', this._userId]]);
-    if (!hasSentence(json, EARNINGS_FOUND)) return;
-    const earnings = earningsFromJson(json.data);
-    this.applyFor(generation, () => {
-      this._earnings = earnings;
+  getArtistEarnings(): Promise<void> {
+    return this.policy.run('getArtistEarnings', async () => {
+      const ticket = this.policy.ask();
+      // "myEarning1", with the 1, is the back end's name of the endpoint.
+      const { json } = await postFormObject('myEarning1', [['artist_id', this._userId]]);
+      if (!hasSentence(json, EARNINGS_FOUND)) return;
+      const earnings = earningsFromJson(json.data);
+      this.policy.fill(ticket, () => {
+        this._earnings = earnings;
+      });
     });
   }
 
   /** The payout request; completes with whatever message the back end sends, or the failure's text. */
-  async walletRequest(): Promise<string | null> {
-    try {
+  walletRequest(): Promise<string | null> {
+    return this.policy.run('walletRequest', async () => {
       const { json } = await postFormObject('walletRequest', [['user_id', this._userId]]);
       return messageOf('walletRequest', json);
-    } catch (error) {
-      return errorText(error);
-    }
+    });
   }
 
   // ---- conversations ----
 
-  async getChatForArtist(): Promise<void> {
-    const generation = this.generation;
-    const { json } = await postFormObject('getChatHistoryForArtist', [['artist_id', this._userId]]);
-    if (!hasSentence(json, CHATS_FOUND)) return;
-    const chats = buildList('ArtistChat', json.my_chat, artistChatFromJson);
-    this.applyFor(generation, () => {
-      this._artistChats = chats;
+  getChatForArtist(): Promise<void> {
+    return this.policy.run('getChatForArtist', async () => {
+      const ticket = this.policy.ask();
+      const { json } = await postFormObject('getChatHistoryForArtist', [['artist_id', this._userId]]);
+      if (!hasSentence(json, CHAT_HISTORY_FOUND)) return;
+      const chats = buildList('ArtistChat', json.my_chat, artistChatFromJson);
+      this.policy.fill(ticket, () => {
+        this._artistChats = chats;
+      });
     });
   }
 
   // ---- notifications and home slider ----
 
-  async getNotifications(): Promise<void> {
-    const generation = this.generation;
-    const { json } = await postFormObject('getNotifications', [['user_id', this._userId]]);
-    if (!hasSentence(json, NOTIFICATIONS_FOUND)) return;
-    const notifications = buildList('Notifications', json.my_notifications, notificationsFromJson);
-    this.applyFor(generation, () => {
-      this._notifications = notifications;
+  getNotifications(): Promise<void> {
+    return this.policy.run('getNotifications', async () => {
+      const ticket = this.policy.ask();
+      const { json } = await postFormObject('getNotifications', [['user_id', this._userId]]);
+      if (!hasSentence(json, NOTIFICATIONS_FOUND)) return;
+      const notifications = buildList('Notifications', json.my_notifications, notificationsFromJson);
+      this.policy.fill(ticket, () => {
+        this._notifications = notifications;
+      });
     });
   }
 
   /** The one GET of the app; the reply is taken whatever its status and message. */
-  async fetchSliderImages(): Promise<void> {
-    const generation = this.generation;
-    const reply = await getReply('get_sliders');
-    const json = readObject('get_sliders', reply);
-    const images = buildList('slider', json.data, sliderAddress);
-    debugLog('images ', images);
-    this.applyFor(generation, () => {
-      this._images = images;
+  fetchSliderImages(): Promise<void> {
+    return this.policy.run('fetchSliderImages', async () => {
+      const ticket = this.policy.ask();
+      const reply = await getReply('get_sliders');
+      const json = readObject('get_sliders', reply);
+      const images = buildList('slider', json.data, sliderAddress);
+      debugLog('images ', images);
+      this.policy.fill(ticket, () => {
+        this._images = images;
+      });
     });
   }
 
   // ---- support tickets ----
 
-  async getTickets(): Promise<void> {
-    const generation = this.generation;
-    const { reply, json } = await postFormObject('getMyTicket', [['user_id', this._userId]]);
-    if (reply.status !== STATUS_OK) return;
-    debugLog(json);
-    const tickets = buildList('Ticket', json.my_ticket, ticketFromJson);
-    this.applyFor(generation, () => {
-      this._tickets = tickets;
+  getTickets(): Promise<void> {
+    return this.policy.run('getTickets', async () => {
+      const ticket = this.policy.ask();
+      const { reply, json } = await postFormObject('getMyTicket', [['user_id', this._userId]]);
+      if (reply.status !== STATUS_OK) return;
+      debugLog(json);
+      const tickets = buildList('Ticket', json.my_ticket, ticketFromJson);
+      this.policy.fill(ticket, () => {
+        this._tickets = tickets;
+      });
     });
   }
 
@@ -390,22 +391,25 @@ export class JobProvider extends Observable {
    * Raises a ticket. True once the back end has taken it (status 200), false when it refused;
    * a request that fails rejects.
    */
-  async addTicket(reason: string, description: string): Promise<boolean> {
-    const reply = await postForm('generateTicket', [
-      ['user_id', this._userId],
-      ['reason', reason],
-      ['description', description],
-    ]);
-    if (reply.status !== STATUS_OK) return false;
-    await this.refresh('getTickets', () => this.getTickets());
-    return true;
+  addTicket(reason: string, description: string): Promise<boolean> {
+    return this.policy.run('addTicket', async () => {
+      const reply = await postForm('generateTicket', [
+        ['user_id', this._userId],
+        ['reason', reason],
+        ['description', description],
+      ]);
+      if (reply.status !== STATUS_OK) return false;
+      await refreshAfter('getTickets', () => this.getTickets());
+      return true;
+    });
   }
 
   /** Never fails: the thread is emptied at once and stays empty unless the fetch succeeds. */
-  async getTicketComments(ticketId: string): Promise<void> {
-    const generation = this.generation;
+  getTicketComments(ticketId: string): Promise<void> {
+    const ticket = this.policy.ask();
     this._ticketComments = [];
-    try {
+    // On a failure the thread stays empty; the screen shows no comments rather than an error.
+    return this.policy.run('getTicketComments', async () => {
       const reply = await postForm('getTicketComments', [
         ['user_id', this._userId],
         ['ticket_id', ticketId],
@@ -414,25 +418,22 @@ export class JobProvider extends Observable {
       const json = readObject('getTicketComments', reply);
       debugLog('comments: ', json);
       const comments = buildList('TicketComment', json.ticket_comment, ticketCommentFromJson);
-      this.applyFor(generation, () => {
+      this.policy.fill(ticket, () => {
         this._ticketComments = comments;
       });
-    } catch {
-      // The thread stays empty; the screen shows no comments rather than an error.
-    }
+    });
   }
 
   async sendComment(ticketId: string, comment: string): Promise<boolean> {
-    try {
+    const taken = await this.policy.run('sendComment', async () => {
       const reply = await postForm('addTicketComments', [
         ['user_id', this._userId],
         ['ticket_id', ticketId],
         ['comment', comment],
       ]);
-      if (reply.status !== STATUS_OK) return false;
-    } catch {
-      return false;
-    }
+      return reply.status === STATUS_OK;
+    });
+    if (!taken) return false;
     await this.getTicketComments(ticketId);
     return true;
   }
