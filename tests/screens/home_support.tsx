@@ -137,19 +137,20 @@ export function category(id: string, name: string, subCategories = 0, image = ''
 
 // The stores keep their lists private; the tests fill them as a successful reply would.
 type Lists = Record<string, unknown>;
+const catalogueOf = (customer: Customer) => (customer as unknown as { parts: { catalogue: Lists } }).parts.catalogue;
 
 export function holdArtists(customer: Customer, artists: Artist[]): void {
-  (customer as unknown as Lists)._artists = artists;
+  catalogueOf(customer)._artists = artists;
   customer.notifyListeners();
 }
 
 export function holdCategories(customer: Customer, categories: Category[]): void {
-  (customer as unknown as Lists)._categories = categories;
+  catalogueOf(customer)._categories = categories;
   customer.notifyListeners();
 }
 
 export function holdSubCategories(customer: Customer, subCategories: Category[]): void {
-  (customer as unknown as Lists)._subCategoriesList = subCategories;
+  catalogueOf(customer)._subCategoriesList = subCategories;
   customer.notifyListeners();
 }
 

@@ -40,15 +40,16 @@ const SAM = booking({ id: '2', artistName: 'Sam Carter', bookingFlag: '4', invoi
 const LEO = booking({ id: '3', artistName: 'Leo Anand', bookingFlag: '1' });
 
 type Held = { _bookings: CustomerBooking[]; _searchBooking: CustomerBooking[] };
+const heldOf = (customer: Customer) => (customer as unknown as { parts: { bookings: Held } }).parts.bookings;
 
 /** Puts bookings into the store as a fetch leaves them. */
 function hold(customer: Customer, list: CustomerBooking[]): void {
-  Object.assign(customer as unknown as Held, { _bookings: list, _searchBooking: list });
+  Object.assign(heldOf(customer), { _bookings: list, _searchBooking: list });
 }
 
 /** What the store does with an accepted cancellation. */
 function dropHeld(customer: Customer, id: string): void {
-  const held = customer as unknown as Held;
+  const held = heldOf(customer);
   held._bookings = held._bookings.filter((b) => b.id !== id);
   held._searchBooking = held._searchBooking.filter((b) => b.id !== id);
   customer.notifyListeners();
