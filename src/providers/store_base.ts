@@ -83,7 +83,14 @@ export class StorePolicy<Styles extends StyleTable> {
     handling: FailureHandling = {},
   ): Promise<T> {
     const style = this.styles[operation];
-    if ((style === 'rethrow' || style === 'signIn') && handling.log === undefined && handling.undo === undefined) return work();
+    if ((style === 'rethrow' || style === 'signIn') && handling.log === undefined && handling.undo === undefined) {
+      // Nothing to add: the call stays exactly as it was, without a wrapper of its own.
+      try {
+        return work();
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
     return (async () => {
       try {
         return await work();

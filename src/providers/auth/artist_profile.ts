@@ -1,0 +1,275 @@
+// The provider-profile operations of `Auth`: loading a profile into its one `artist` slot, and
+// the signed-in provider's changes to its own profile.
+import { Global } from '../../Global';
+import { Artist, artistFromDetail } from '../../models/artist';
+import type { User } from '../../models/user';
+import { postFormObject, postMultipartObject, type Fields } from '../../net/backend_client';
+import { NotSignedInError, parseDecimalInt } from '../../net/errors';
+import { hasSentence, hasWord, messageAsText, messageOf } from '../../net/reply';
+import { PictureReadError, type PickedPicture } from '../../platform/picture_file/types';
+import { debugLog, errorText } from '../../util/debug_log';
+import type { AUTH_STYLES } from '../error_styles';
+import { ARTIST_DETAIL, FAVOURITE_ADDED, FAVOURITE_REMOVED, SUCCESS_WORD, VENDOR_UPDATED } from '../sentences';
+import type { StorePolicy } from '../store_base';
+import { postPersonalInfo, storeUserData } from './personal_info';
+
+/** What the profile operations use of `Auth`; reloads go through it, as `Auth`'s own call. */
+export interface ProfileHost {
+  artist: Artist;
+  readonly currentUser: User | null;
+  notifyListeners(): void;
+  getArtistInfo(artistId: string): Promise<void>;
+}
+
+type ProfileChange =
+  | 'changeIsOnline'
+  | 'changeArtistRateType'
+  | 'addQualification'
+  | 'updateQualification'
+  | 'deleteQualification'
+  | 'deleteProduct'
+  | 'deleteGallery';
+
+export class ArtistProfile {
+  constructor(
+    private readonly auth: ProfileHost,
+    private readonly policy: StorePolicy<typeof AUTH_STYLES>,
+  ) {}
+
+  private ownId(): string {
+    if (!this.auth.currentUser) throw new NotSignedInError();
+    return this.auth.currentUser.userId;
+  }
+
+  private reloadOwnProfile(): Promise<void> {
+    return this.auth.getArtistInfo('');
+  }
+
+  /** Loads a provider's profile into `artist`; "" loads the signed-in provider's own. */
+  getArtistInfo(artistId: string): Promise<void> {
+    return this.policy.run(
+      'getArtistInfo',
+      async () => {
+        const ownId = this.ownId();
+        Global.currentUID = parseDecimalInt(ownId, 'user id');
+        // "getArtistByid", small "id", is the back end's name.
+        const { json } = await postFormObject('getArtistByid', [
+          ['user_id', ownId],
+          ['artist_id', artistId === '' ? ownId : artistId],
+        ]);
+        if (!hasSentence(json, ARTIST_DETAIL)) {
+          debugLog('error: ', json.message);
+          return;
+        }
+        this.auth.artist = artistFromDetail(json.data);
+        this.auth.notifyListeners();
+      },
+      { log: 'artists error ' },
+    );
+  }
+
+  async updateArtistInfo(edited: Artist): Promise<void> {
+    const { json } = await this.policy.run(
+      'updateArtistInfo',
+      // "artistPrsonalInfo" is the back end's spelling.
+      () =>
+        postFormObject('artistPrsonalInfo', [
+          ['user_id', this.ownId()],
+          ['category_id', edited.categoryId],
+          ['name', edited.name],
+          ['bio', edited.bio],
+          ['about_us', edited.aboutUs],
+          ['city', edited.city],
+          ['country', edited.country],
+          ['location', edited.location],
+          ['price', edited.price],
+          ['latitude', edited.latitude],
+          ['longitude', edited.longitude],
+        ]),
+      { log: 'artists error ' },
+    );
+    if (hasSentence(json, VENDOR_UPDATED)) {
+      await this.reloadOwnProfile();
+    } else {
+      debugLog('error: ', json.message);
+      this.auth.notifyListeners();
+    }
+  }
+
+  /** Name, mobile and gender of the signed-in provider; completes with the back end's message. */
+  async updateArtistHeadInfo(name: string, mobile: string, gender: string): Promise<string | null> {
+    const user = this.auth.currentUser;
+    // Nothing was changed yet, so there is nothing to take back and no request to log.
+    if (user === null) return errorText(new NotSignedInError());
+    const artist = this.auth.artist;
+    const kept = { artistName: artist.name, name: user.name, mobile: user.mobile, gender: user.gender };
+    const restore = () => {
+      artist.name = kept.artistName;
+      Object.assign(user, { name: kept.name, mobile: kept.mobile, gender: kept.gender });
+      this.auth.notifyListeners();
+    };
+    artist.name = name;
+    Object.assign(user, { name, mobile, gender });
+    this.auth.notifyListeners();
+    return this.policy.run(
+      'updateArtistHeadInfo',
+      async () => {
+        const json = await postPersonalInfo(user, name, mobile, gender);
+        const message = messageOf('editPersonalInfo', json);
+        if (hasWord(json, SUCCESS_WORD)) {
+          void storeUserData(json);
+        } else {
+          debugLog('error: ', message);
+          restore();
+        }
+        return message;
+      },
+      { log: 'artists error ', undo: restore },
+    );
+  }
+
+  /** Sends a change and applies `onSuccess` when the reply's message has "successfully". */
+  private sendChange(operation: ProfileChange, endpoint: string, fields: Fields, onSuccess: () => void | Promise<void>): Promise<void> {
+    return this.policy.run(operation, async () => {
+      const { json } = await postFormObject(endpoint, fields);
+      if (hasWord(json, SUCCESS_WORD)) {
+        await onSuccess();
+      } else {
+        debugLog('error: ', json.message);
+      }
+    });
+  }
+
+  async changeIsOnline(isOnline: string): Promise<void> {
+    await this.sendChange('changeIsOnline', 'onlineOffline', [['user_id', this.ownId()], ['is_online', isOnline]], () => {
+      this.auth.artist.isOnline = isOnline;
+      this.auth.notifyListeners();
+    });
+  }
+
+  async changeArtistRateType(rateType: string): Promise<void> {
+    // This one names the signed-in provider "artist_id".
+    await this.sendChange(
+      'changeArtistRateType',
+      'changeCommissionArtist',
+      [['artist_id', this.ownId()], ['artist_commission_type', rateType]],
+      () => {
+        this.auth.artist.commissionType = rateType;
+        this.auth.notifyListeners();
+      },
+    );
+  }
+
+  /** Shows the new state at once; a failed request takes it back, a refusal sets `refusedValue`. */
+  private async toggleFavourite(
+    operation: 'addFavouriteArtist' | 'removeFavouriteArtist',
+    endpoint: string,
+    artistId: string,
+    setTo: string,
+    sentence: string,
+    refusedValue: string,
+  ): Promise<void> {
+    const ownId = this.ownId();
+    const changed = this.auth.artist;
+    const previous = changed.favStatus;
+    changed.favStatus = setTo;
+    this.auth.notifyListeners();
+    await this.policy.run(
+      operation,
+      async () => {
+        const { json } = await postFormObject(endpoint, [['user_id', ownId], ['artist_id', artistId]]);
+        if (!hasSentence(json, sentence)) {
+          debugLog('error: ', json.message);
+          this.auth.artist.favStatus = refusedValue;
+          this.auth.notifyListeners();
+        }
+      },
+      {
+        undo: () => {
+          changed.favStatus = previous;
+          this.auth.notifyListeners();
+        },
+      },
+    );
+  }
+
+  addFavouriteArtist(artistId: string): Promise<void> {
+    return this.toggleFavourite('addFavouriteArtist', 'add_favorites', artistId, '1', FAVOURITE_ADDED, '0');
+  }
+
+  removeFavouriteArtist(artistId: string): Promise<void> {
+    return this.toggleFavourite('removeFavouriteArtist', 'remove_favorites', artistId, '0', FAVOURITE_REMOVED, '1');
+  }
+
+  async addQualification(title: string, description: string): Promise<void> {
+    await this.sendChange(
+      'addQualification',
+      'addQualification',
+      [['user_id', this.ownId()], ['title', title], ['description', description]],
+      () => this.reloadOwnProfile(),
+    );
+  }
+
+  async updateQualification(qualificationId: string, title: string, description: string): Promise<void> {
+    this.ownId();
+    await this.sendChange(
+      'updateQualification',
+      'updateQualification',
+      [['qualification_id', qualificationId], ['title', title], ['description', description]],
+      () => this.reloadOwnProfile(),
+    );
+  }
+
+  async deleteQualification(qualificationId: string): Promise<void> {
+    this.ownId();
+    await this.sendChange('deleteQualification', 'deleteQualification', [['qualification_id', qualificationId]], () =>
+      this.reloadOwnProfile(),
+    );
+  }
+
+  async deleteProduct(productId: string): Promise<void> {
+    this.ownId();
+    await this.sendChange('deleteProduct', 'deleteProduct', [['product_id', productId]], () => this.reloadOwnProfile());
+  }
+
+  async deleteGallery(galleryId: string): Promise<void> {
+    await this.sendChange('deleteGallery', 'deleteGallery', [['user_id', this.ownId()], ['id', galleryId]], () =>
+      this.reloadOwnProfile(),
+    );
+  }
+
+  /** An unreadable picture fails the call; any other failure, the reload's included, gives its text. */
+  private uploadPicture(
+    operation: 'uploadProductImage' | 'uploadGalleryImage',
+    endpoint: string,
+    fields: Fields,
+    field: string,
+    filePath: PickedPicture,
+  ): Promise<string> {
+    const file = typeof filePath === 'string' && filePath === '' ? null : { field, picture: filePath };
+    return this.policy.run(
+      operation,
+      async () => {
+        const { json } = await postMultipartObject(endpoint, fields, file);
+        const message = messageAsText(json);
+        if (message.includes(SUCCESS_WORD)) await this.reloadOwnProfile();
+        return message;
+      },
+      { log: `${endpoint} error `, failsOn: [PictureReadError] },
+    );
+  }
+
+  /** Adds a product, with its picture when one is given; completes with the back end's message. */
+  async uploadProductImage({ filePath = '', name, price }: { filePath?: PickedPicture; name: string; price: string }): Promise<string> {
+    const fields: Fields = [
+      ['user_id', this.ownId()],
+      ['product_name', name],
+      ['price', price],
+    ];
+    return this.uploadPicture('uploadProductImage', 'addProduct', fields, 'product_image', filePath);
+  }
+
+  async uploadGalleryImage({ filePath = '' }: { filePath?: PickedPicture } = {}): Promise<string> {
+    return this.uploadPicture('uploadGalleryImage', 'addGallery', [['user_id', this.ownId()]], 'image', filePath);
+  }
+}
