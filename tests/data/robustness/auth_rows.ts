@@ -15,7 +15,6 @@ const edited = new Artist({
 export const authRows: RobustnessRow[] = [
   {
     name: 'Auth.login',
-    style: 'SignInError',
     arrange: () => AsyncStorage.setItem('token', 'tok'),
     run: (s) => s.auth.login('dana@example.com', 'pw', 'ANDROID', true),
     wrongKind: { message: 'User login successfully', data: userData({ user_id: 7 }) },
@@ -24,37 +23,32 @@ export const authRows: RobustnessRow[] = [
   },
   {
     name: 'Auth.signup',
-    style: 'SignInError',
     arrange: () => AsyncStorage.setItem('token', 'tok'),
     run: (s) =>
       s.auth.signup({ name: 'n', email: 'e@x.y', password: 'pw', deviceType: 'ANDROID', isCustomer: true, referralCode: '' }),
     snapshot: (s) => s.auth.isAuth,
   },
-  { name: 'Auth.updatePassword', style: 'Message', run: (s) => s.auth.updatePassword('e@x.y'), snapshot: () => null },
+  { name: 'Auth.updatePassword', run: (s) => s.auth.updatePassword('e@x.y'), snapshot: () => null },
   {
     name: 'Auth.changePassword',
-    style: 'Message',
     arrange: (s) => signIn(s),
     run: (s) => s.auth.changePassword('a', 'b'),
     snapshot: user,
   },
   {
     name: 'Auth.editPersonalInfo',
-    style: 'Swallow',
     arrange: (s) => signIn(s),
     run: (s) => s.auth.editPersonalInfo('New', '1', '1'),
     snapshot: user,
   },
   {
     name: 'Auth.setAddress',
-    style: 'Rethrow',
     arrange: (s) => signIn(s),
     run: (s) => s.auth.setAddress({ address: 'a', office_address: 'o', city: 'c', country: 'c', lat: '1', long: '2' }),
     snapshot: user,
   },
   {
     name: 'Auth.uploadProfilePicture',
-    style: 'Flag',
     arrange: (s) => signIn(s),
     run: (s) => s.auth.uploadProfilePicture(PICTURE),
     wrongKind: { message: 'Profile has been updated successfully', data: { ...userData(), image: 5 } },
@@ -63,7 +57,6 @@ export const authRows: RobustnessRow[] = [
   },
   {
     name: 'Auth.getArtistInfo',
-    style: 'Rethrow',
     arrange: (s) => signInWithProfile(s),
     run: (s) => s.auth.getArtistInfo('21'),
     wrongKind: { message: 'Get artist detail.', data: artistDetail({ jobDone: '12' }) },
@@ -72,14 +65,12 @@ export const authRows: RobustnessRow[] = [
   },
   {
     name: 'Auth.updateArtistInfo',
-    style: 'Rethrow',
     arrange: (s) => signInWithProfile(s),
     run: (s) => s.auth.updateArtistInfo(edited),
     snapshot: userAndArtist,
   },
   {
     name: 'Auth.updateArtistHeadInfo',
-    style: 'Message',
     arrange: (s) => signInWithProfile(s),
     run: (s) => s.auth.updateArtistHeadInfo('X', '1', '2'),
     snapshot: userAndArtist,
@@ -99,7 +90,6 @@ export const authRows: RobustnessRow[] = [
   ).map(
     ([operation, run]): RobustnessRow => ({
       name: `Auth.${operation}`,
-      style: 'Rethrow',
       arrange: (s) => signInWithProfile(s),
       run,
       snapshot: userAndArtist,
@@ -107,14 +97,12 @@ export const authRows: RobustnessRow[] = [
   ),
   {
     name: 'Auth.uploadProductImage',
-    style: 'Message',
     arrange: (s) => signInWithProfile(s),
     run: (s) => s.auth.uploadProductImage({ filePath: PICTURE, name: 'p', price: '1' }),
     snapshot: userAndArtist,
   },
   {
     name: 'Auth.uploadGalleryImage',
-    style: 'Message',
     arrange: (s) => signInWithProfile(s),
     run: (s) => s.auth.uploadGalleryImage({ filePath: PICTURE }),
     snapshot: userAndArtist,

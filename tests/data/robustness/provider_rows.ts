@@ -215,7 +215,6 @@ export const providerRows: RobustnessRow[] = [
   {
     ...base,
     name: 'JobProvider.getAllJobs',
-    style: 'Rethrow',
     run: (s) => provider(s).getAllJobs(),
     wrongKind: { message: 'Jobs found', data: [jobEntry({ applied_job: '2' })] },
     missingPayload: { message: 'Jobs found' },
@@ -223,7 +222,6 @@ export const providerRows: RobustnessRow[] = [
   {
     ...base,
     name: 'JobProvider.getAppliedJobs',
-    style: 'Rethrow',
     run: (s) => provider(s).getAppliedJobs(),
     wrongKind: { message: 'Applied Jobs Found', data: [applicationEntry({ user_email: 5 })] },
     missingPayload: { message: 'Applied Jobs Found' },
@@ -232,28 +230,24 @@ export const providerRows: RobustnessRow[] = [
     // The follow-up fetch of the open jobs gets the same bad reply; the application still counts.
     ...base,
     name: 'JobProvider.applyToJob',
-    style: 'Message',
     run: (s) => provider(s).applyToJob({ userId: '7', jobId: 'J-31', description: 'd', price: '5' }),
     wrongKind: { message: 'Applied successfully', data: [jobEntry({ is_edit: '1' })] },
   },
   {
     ...base,
     name: 'JobProvider.startJob',
-    style: 'Message',
     run: (s) => provider(s).startJob({ userId: '7', jobId: 'J-31', price: '5', date: '2024-05-02 10:00', timezone: '+05:30' }),
     wrongKind: { message: 'Job started successfully', data: [jobEntry({ created_at: 5 })] },
   },
   {
     ...base,
     name: 'JobProvider.rejectJob',
-    style: 'Message',
     run: (s) => provider(s).rejectJob({ ajId: '55', jobId: 'J-31' }),
     wrongKind: { message: 'Applied Jobs Found', data: [applicationEntry({ status: 3 })] },
   },
   {
     ...base,
     name: 'JobProvider.getAllBookingsArtist',
-    style: 'Rethrow',
     run: (s) => provider(s).getAllBookingsArtist('1'),
     wrongKind: { message: 'Get my current booking.', data: [bookingEntry({ address: 5 })] },
     missingPayload: { message: 'Get my current booking.' },
@@ -261,26 +255,23 @@ export const providerRows: RobustnessRow[] = [
   {
     ...base,
     name: 'JobProvider.getCurrentBookingsArtist',
-    style: 'Rethrow',
     run: (s) => provider(s).getCurrentBookingsArtist(),
     wrongKind: { message: 'Get my current booking.', data: currentBookingEntry({ start_time: 1714640400 }) },
     missingPayload: { message: 'Get my current booking.' },
   },
-  { ...base, name: 'JobProvider.bookingOperation', style: 'Rethrow', run: (s) => provider(s).bookingOperation('1', '88') },
-  { ...base, name: 'JobProvider.declineOperation', style: 'Rethrow', run: (s) => provider(s).declineOperation('88') },
+  { ...base, name: 'JobProvider.bookingOperation', run: (s) => provider(s).bookingOperation('1', '88') },
+  { ...base, name: 'JobProvider.declineOperation', run: (s) => provider(s).declineOperation('88') },
   {
     ...base,
     name: 'JobProvider.getArtistEarnings',
-    style: 'Rethrow',
     run: (s) => provider(s).getArtistEarnings(),
     wrongKind: { message: 'Get my earning', data: earningsData({ jobDone: '' }) },
     missingPayload: { message: 'Get my earning' },
   },
-  { ...base, name: 'JobProvider.walletRequest', style: 'Message', run: (s) => provider(s).walletRequest() },
+  { ...base, name: 'JobProvider.walletRequest', run: (s) => provider(s).walletRequest() },
   {
     ...base,
     name: 'JobProvider.getChatForArtist',
-    style: 'Rethrow',
     run: (s) => provider(s).getChatForArtist(),
     wrongKind: { message: 'Get chat history.', my_chat: [artistChatEntry({ send_at: 1714640400 })] },
     missingPayload: { message: 'Get chat history.' },
@@ -288,7 +279,6 @@ export const providerRows: RobustnessRow[] = [
   {
     ...base,
     name: 'JobProvider.getNotifications',
-    style: 'Rethrow',
     run: (s) => provider(s).getNotifications(),
     wrongKind: { message: 'Get my notifications.', my_notifications: [notificationEntry({ id: 9 })] },
     missingPayload: { message: 'Get my notifications.' },
@@ -296,7 +286,6 @@ export const providerRows: RobustnessRow[] = [
   {
     ...base,
     name: 'JobProvider.fetchSliderImages',
-    style: 'Rethrow',
     run: (s) => provider(s).fetchSliderImages(),
     wrongKind: { data: [{ image: ['https://img.example/s1.png'] }] },
     missingPayload: { message: 'Sliders' },
@@ -304,7 +293,6 @@ export const providerRows: RobustnessRow[] = [
   {
     ...base,
     name: 'JobProvider.getTickets',
-    style: 'Rethrow',
     run: (s) => provider(s).getTickets(),
     wrongKind: { my_ticket: [ticketEntry({ description: 5 })] },
     missingPayload: { message: 'Tickets' },
@@ -314,7 +302,6 @@ export const providerRows: RobustnessRow[] = [
     // and is only logged. Another status is a refusal (false), not an error.
     ...base,
     name: 'JobProvider.addTicket',
-    style: 'Rethrow',
     run: (s) => provider(s).addTicket('Payout missing', 'Not arrived'),
     wrongKind: { my_ticket: [ticketEntry({ user_id: 21 })] },
     override: {
@@ -327,7 +314,6 @@ export const providerRows: RobustnessRow[] = [
   {
     ...base,
     name: 'JobProvider.getTicketComments',
-    style: 'Swallow',
     run: (s) => provider(s).getTicketComments('12'),
     wrongKind: { ticket_comment: [ticketCommentEntry({ role: 0 })] },
     missingPayload: { message: 'Comments' },
@@ -337,7 +323,6 @@ export const providerRows: RobustnessRow[] = [
     // Status 200 is the comment's acceptance, whatever the body says.
     ...base,
     name: 'JobProvider.sendComment',
-    style: 'Flag',
     run: (s) => provider(s).sendComment('12', 'Any news?'),
     wrongKind: { ticket_comment: [ticketCommentEntry({ userName: 3 })] },
     override: { notJson: { style: 'Succeeds' }, jsonList: { style: 'Succeeds' }, wrongKind: { style: 'Succeeds' } },

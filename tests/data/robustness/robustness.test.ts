@@ -6,7 +6,7 @@ import { HttpException } from '../../../src/models/http_exception';
 import { setDebugSink } from '../../../src/util/debug_log';
 import { resetGlobal } from '../../support/store_harness';
 import { closedPortUrl, startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../support/scripted_server';
-import { allRows, makeStores } from './all_rows';
+import { STORE_CLASSES, allRows, declaredStyleOf, expectedStyle, makeStores, operationOf } from './all_rows';
 import type { BadReply, ErrorStyle, RobustnessRow } from './rows';
 
 const BAD_REPLIES: BadReply[] = ['notJson', 'jsonList', 'wrongKind', 'missingPayload', 'html500', 'refused'];
@@ -81,6 +81,10 @@ function expectStyle(style: ErrorStyle | 'Succeeds', result: { resolved: boolean
     case 'Swallow':
       expect(result).toEqual({ resolved: true, value: undefined });
       break;
+    case 'Empty':
+      expect(result.resolved).toBe(true);
+      expect(result.value).toStrictEqual({});
+      break;
     case 'Succeeds':
       expect(result.resolved).toBe(true);
       break;
@@ -100,11 +104,43 @@ test.each(cases)('%s with %s', async (_name, kind, row) => {
   await new Promise((resolve) => setTimeout(resolve, 20));
 
   const override = row.override?.[kind];
-  expectStyle(override?.style ?? row.style, result);
+  expectStyle(override?.style ?? expectedStyle(row), result);
   if (!override?.snapshotChanges) expect(row.snapshot(stores)).toEqual(before);
 });
 
 test('every row has a unique name', () => {
   const names = allRows.map((row) => row.name);
   expect(new Set(names).size).toBe(names.length);
+});
+
+describe('the declared error styles', () => {
+  test('every row names an operation its store declares a style for', () => {
+    for (const row of allRows) expect(() => expectedStyle(row)).not.toThrow();
+  });
+
+  test.each(Object.keys(STORE_CLASSES) as Array<keyof typeof STORE_CLASSES>)('every operation %s declares is one of its methods', (store) => {
+    const prototype = STORE_CLASSES[store].prototype as unknown as Record<string, unknown>;
+    for (const operation of Object.keys(STORE_CLASSES[store].errorStyles)) {
+      expect([operation, typeof prototype[operation]]).toEqual([operation, 'function']);
+    }
+  });
+
+  test('every declared operation that sends a request has a row', () => {
+    const withRows = new Set(
+      allRows.map((row) => {
+        const { store, operation } = operationOf(row.name);
+        return `${store}.${operation}`;
+      }),
+    );
+    // These two only read or clear the preferences store: no reply can be bad.
+    const requestless = new Set(['Auth.tryAutoLogin', 'Auth.logout']);
+    const declared = (Object.keys(STORE_CLASSES) as Array<keyof typeof STORE_CLASSES>).flatMap((store) =>
+      Object.keys(STORE_CLASSES[store].errorStyles).map((operation) => `${store}.${operation}`),
+    );
+    expect(declared.filter((name) => !withRows.has(name) && !requestless.has(name))).toEqual([]);
+    for (const name of requestless) {
+      const [store, operation] = name.split('.') as [keyof typeof STORE_CLASSES, string];
+      expect(declaredStyleOf(store, operation)).toBeDefined();
+    }
+  });
 });

@@ -1,9 +1,10 @@
-// One row per store operation: how to call it, which error style it follows and what it
-// must leave untouched when the reply is bad. The robustness test runs every row against
-// every kind of bad reply.
+// One row per store operation: how to call it and what it must leave untouched when the reply
+// is bad. The error style it must follow is the one its store declares for it. The robustness
+// test runs every row against every kind of bad reply.
 import type { Auth } from '../../../src/providers/auth';
 
-export type ErrorStyle = 'Rethrow' | 'Message' | 'Flag' | 'Swallow' | 'SignInError';
+/** The outcomes the test checks; each declared style maps to one of them. */
+export type ErrorStyle = 'Rethrow' | 'Message' | 'Flag' | 'Swallow' | 'Empty' | 'SignInError';
 
 /** The kinds of bad reply every operation is tried with. */
 export type BadReply = 'notJson' | 'jsonList' | 'wrongKind' | 'missingPayload' | 'html500' | 'refused';
@@ -17,9 +18,11 @@ export interface Stores {
 }
 
 export interface RobustnessRow {
-  /** "Store.operation", e.g. "Auth.login". */
+  /**
+   * "Store.operation", e.g. "Auth.login"; the style declared for the operation is the one
+   * expected. A note in brackets may follow for a second row of one operation.
+   */
   name: string;
-  style: ErrorStyle;
   /** Brings the stores into the state the operation needs (a signed-in user, a held list...). */
   arrange?: (stores: Stores) => Promise<void> | void;
   run: (stores: Stores) => Promise<unknown>;
