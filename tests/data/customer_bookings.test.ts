@@ -186,6 +186,11 @@ describe('bookArtist', () => {
     [12.5, '12.5'],
     [0.1 + 0.2, '0.30000000000000004'],
     [0, '0.0'],
+    // Minus zero has always gone out without its sign.
+    [-0, '0.0'],
+    [-7, '-7.0'],
+    [1e21, '1e+21'],
+    [1e-7, '1e-7'],
   ])('the price %p is sent as %p', async (price, sent) => {
     const customer = signedIn();
     h.server.reply(confirmed);
