@@ -5,8 +5,11 @@ import { useMounted } from './use_mounted';
 export interface SubmitOnce {
   /** An action given to `submit` is running (its promise has not settled). */
   busy: boolean;
-  /** Runs the action, unless an earlier one is still running (with `once`: unless one has run). */
-  submit: (action: () => unknown) => void;
+  /**
+   * Runs the action, unless an earlier one is still running (with `once`: unless one has run).
+   * The result settles as the action does; an ignored press gives a result settled at once.
+   */
+  submit: (action: () => unknown) => Promise<void>;
   /** Whether `submit` would ignore an action now; read when pressed, where `busy` may be a draw behind. */
   isLocked: () => boolean;
   /** Lets the next action through again (a page the action opened has been left). */
@@ -29,7 +32,7 @@ export function useSubmitOnce({ once = false }: { once?: boolean } = {}): Submit
 
   const submit = useCallback(
     (action: () => unknown) => {
-      if (locked.current) return;
+      if (locked.current) return Promise.resolve();
       locked.current = true;
       const unlock = () => {
         if (!once) locked.current = false;
@@ -43,11 +46,13 @@ export function useSubmitOnce({ once = false }: { once?: boolean } = {}): Submit
       }
       if (!isThenable(result)) {
         unlock();
-        return;
+        return Promise.resolve();
       }
       setBusy(true);
       // A rejection stays the caller's, as if the action had been called directly.
-      void Promise.resolve(result).finally(() => {
+      return Promise.resolve(result)
+        .then(() => undefined)
+        .finally(() => {
         unlock();
         if (mounted.current) setBusy(false);
       });
