@@ -73,7 +73,9 @@ function ArtistDetailsPage({ artistId }: { artistId: string }) {
     },
     {
       enabled: artistId !== '' && signedIn,
-      onFailed: () => (failedAt.current = auth.version),
+      onFailed: () => {
+        failedAt.current = auth.version;
+      },
     },
   );
   const loaded = load.phase === 'done';
