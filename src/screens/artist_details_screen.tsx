@@ -1,7 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Artist } from '../models/artist';
@@ -9,15 +9,21 @@ import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import { debugLog, errorText } from '../util/debug_log';
 import { parseDecimal } from '../util/numbers';
 import { Auth } from '../providers/auth';
-import { useWatch } from '../state/lookup';
+import { fieldsOf, useLookup, useSelect, type Fields } from '../state/lookup';
 import { PRIMARY, poppins } from '../theme';
+import { useLoadOnShow, useSubmitOnce } from '../ui/hooks';
+import { ListStateView } from '../ui/list_state_view';
 import { showSnackbar } from '../ui/overlays';
+import { PageBar } from '../ui/page_bar';
 import { ArtistGalleryWidget } from './widgets/artist_gallery_widget';
 import { ArtistInfoWidget } from './widgets/artist_info_widget';
 import { ArtistProfileReviewsWidget } from './widgets/artist_profile_reviews_widget';
 import { ArtistProfileWorksWidget } from './widgets/artist_profile_works_widget';
 import { NetworkPicture } from './widgets/network_picture';
 import type { TabPageLead } from './widgets/tab_page_list';
+
+/** The provider as shown: a copy of the slot's fields, so a change made in place is seen. */
+type ShownArtist = Fields<Artist>;
 
 export const TABS = ['Info', 'Gallery', 'Works', 'Reviews'] as const;
 
@@ -40,65 +46,55 @@ export function ArtistDetailsScreen(props: { artistId?: string }) {
   return <ArtistDetailsPage key={artistId} artistId={artistId} />;
 }
 
-type Phase = 'idle' | 'loading' | 'loaded' | 'failed';
-
-interface LoadState {
-  phase: Phase;
-  /** The slot held this page's provider when the last load ended. */
-  matched: boolean;
-  /** The store's version when the last load failed. */
-  failedAt: number;
-}
-
 function ArtistDetailsPage({ artistId }: { artistId: string }) {
-  const auth = useWatch(Auth);
+  const auth = useLookup(Auth);
   const navigation = useAppNavigation();
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
-  const [load, setLoad] = useState<LoadState>({ phase: 'idle', matched: false, failedAt: -1 });
   const [tab, setTab] = useState(0);
-  const live = useRef(true);
-  const opening = useRef(false);
+  const opener = useSubmitOnce({ once: true });
+  /** The store's version when the last load failed. */
+  const failedAt = useRef(-1);
 
+  const signedIn = useSelect(Auth, (a) => a.isAuth);
   // The one provider slot may hold another page's provider (or a late reply for one): only
   // this page's provider is shown or acted on.
-  const own: Artist | null = artistId !== '' && auth.artist.id === artistId ? auth.artist : null;
-  const loaded = load.phase === 'loaded';
-  const ready = loaded && own !== null;
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  useEffect(() => navigation.addListener('focus', () => (opening.current = false)), [navigation]);
-
-  const startLoad = useCallback(() => {
-    setLoad((s) => ({ ...s, phase: 'loading' }));
-    auth.getArtistInfo(artistId).then(
-      () => {
-        if (live.current) setLoad({ phase: 'loaded', matched: auth.artist.id === artistId, failedAt: -1 });
-      },
-      (error: unknown) => {
+  const own = useSelect(Auth, (a) => (artistId !== '' && a.artist.id === artistId ? fieldsOf(a.artist) : null));
+  const load = useLoadOnShow(
+    async () => {
+      try {
+        await auth.getArtistInfo(artistId);
+      } catch (error) {
         debugLog('artist details: ', errorText(error));
-        if (live.current) setLoad({ phase: 'failed', matched: false, failedAt: auth.version });
+        throw error;
+      }
+      // Whether the slot held this page's provider when the load ended.
+      return auth.artist.id === artistId;
+    },
+    {
+      enabled: artistId !== '' && signedIn,
+      onFailed: () => {
+        failedAt.current = auth.version;
       },
-    );
-  }, [auth, artistId]);
+    },
+  );
+  const loaded = load.phase === 'done';
+  const matched = loaded && load.value;
+  const ready = loaded && own !== null;
+  // Watched only while the last load has failed.
+  const versionSinceFailure = useSelect(Auth, (a) => (load.phase === 'failed' ? a.version : -1));
 
-  const signedIn = auth.isAuth;
-  const version = auth.version;
-  const slotTaken = loaded && load.matched && own === null;
+  useEffect(() => navigation.addListener('focus', opener.release), [navigation, opener.release]);
+
+  const slotTaken = matched && own === null;
+  const { retry } = load;
   useEffect(() => {
     if (artistId === '' || !signedIn) return;
-    if (load.phase === 'idle') startLoad();
     // As before the failure was shown: the next change of the store tries again.
-    else if (load.phase === 'failed' && version !== load.failedAt) startLoad();
+    if (load.phase === 'failed' && versionSinceFailure !== failedAt.current) retry();
     // Another provider took the slot after this one had loaded: fetch it back when seen again.
-    else if (slotTaken && focused) startLoad();
-  }, [artistId, signedIn, version, load, slotTaken, focused, startLoad]);
+    else if (slotTaken && focused) retry();
+  }, [artistId, signedIn, load.phase, versionSinceFailure, slotTaken, focused, retry]);
 
   const onTab = (index: number) => {
     if (index === tab) return;
@@ -106,10 +102,9 @@ function ArtistDetailsPage({ artistId }: { artistId: string }) {
     setTab(index);
   };
 
-  const push = (open: (artist: Artist) => void) => () => {
-    if (!loaded || own === null || opening.current) return;
-    opening.current = true;
-    open(own);
+  const push = (open: (artist: ShownArtist) => void) => () => {
+    if (!loaded || own === null) return;
+    opener.submit(() => open(own));
   };
 
   const onChat = push((artist) =>
@@ -117,22 +112,23 @@ function ArtistDetailsPage({ artistId }: { artistId: string }) {
   );
 
   const onBook = () => {
-    if (!loaded || own === null || opening.current) return;
+    if (!loaded || own === null || opener.isLocked()) return;
     const price = parseDecimal(own.price);
     if (price === null) {
       showSnackbar(PRICE_NOT_A_NUMBER);
       return;
     }
-    opening.current = true;
-    navigation.push('BookArtistScreen', {
-      price,
-      currencyType: own.currencyType ?? '',
-      artistId: own.id ?? '',
-      artistName: own.name ?? '',
-      artistImage: own.image ?? '',
-      categoryName: own.categoryName ?? '',
-      servicesIdsList: '',
-    });
+    opener.submit(() =>
+      navigation.push('BookArtistScreen', {
+        price,
+        currencyType: own.currencyType ?? '',
+        artistId: own.id ?? '',
+        artistName: own.name ?? '',
+        artistImage: own.image ?? '',
+        categoryName: own.categoryName ?? '',
+        servicesIdsList: '',
+      }),
+    );
   };
 
   const onServices = push((artist) =>
@@ -160,30 +156,23 @@ function ArtistDetailsPage({ artistId }: { artistId: string }) {
   let body: React.ReactNode;
   if (loaded && own !== null) {
     body = <TabPage artist={own} tab={tab} lead={{ header: <ProviderHeader artist={own} />, pinned: makeTabBarHeader(tab, onTab) }} />;
-  } else if (artistId === '' || (loaded && !load.matched) || load.phase === 'failed') {
+  } else if (artistId === '' || (loaded && !matched) || load.phase === 'failed') {
     body = (
-      <View style={styles.center}>
-        <Text style={styles.problem}>{load.phase === 'failed' ? LOAD_FAILED : NOT_AVAILABLE}</Text>
-        {artistId !== '' ? (
-          <Button mode="outlined" onPress={startLoad} disabled={!signedIn}>
-            Retry
-          </Button>
-        ) : null}
-      </View>
+      <ListStateView
+        state="failed"
+        fill
+        text={load.phase === 'failed' ? LOAD_FAILED : NOT_AVAILABLE}
+        onRetry={artistId !== '' ? retry : undefined}
+        retryDisabled={!signedIn}
+      />
     );
   } else {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={PRIMARY} testID="artist-details-loading" />
-      </View>
-    );
+    body = <ListStateView state="loading" fill testID="artist-details-loading" />;
   }
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" elevated={false} style={styles.bar}>
-        <Appbar.BackAction color="white" onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/'))} />
-        <Appbar.Content title="Artist Profile" color="white" />
+      <PageBar title="Artist Profile" onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/'))}>
         <Appbar.Action
           icon={favourite ? 'heart' : 'heart-outline'}
           color="white"
@@ -192,7 +181,7 @@ function ArtistDetailsPage({ artistId }: { artistId: string }) {
           accessibilityLabel={favourite ? 'Remove from favourites' : 'Add to favourites'}
           testID="favourite-button"
         />
-      </Appbar.Header>
+      </PageBar>
       <View style={styles.body}>{body}</View>
       <View style={[styles.actions, { paddingBottom: 8 + insets.bottom }]}>
         {(
@@ -245,7 +234,7 @@ function TabStrip({ selected, onSelect }: { selected: number; onSelect: (index: 
   );
 }
 
-function ProviderHeader({ artist }: { artist: Artist }) {
+function ProviderHeader({ artist }: { artist: ShownArtist }) {
   return (
     <View style={styles.header}>
       <NetworkPicture uri={artist.image} size={120} round testID="artist-avatar" />
@@ -257,7 +246,7 @@ function ProviderHeader({ artist }: { artist: Artist }) {
   );
 }
 
-function TabPage({ artist, tab, lead }: { artist: Artist; tab: number; lead: TabPageLead }) {
+function TabPage({ artist, tab, lead }: { artist: ShownArtist; tab: number; lead: TabPageLead }) {
   switch (tab) {
     case 1:
       return <ArtistGalleryWidget gallery={artist.gallery} lead={lead} />;
@@ -285,10 +274,7 @@ function TabPage({ artist, tab, lead }: { artist: Artist; tab: number; lead: Tab
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  bar: { backgroundColor: PRIMARY },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  problem: { textAlign: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', padding: 16, backgroundColor: 'white' },
   names: { flex: 1, marginLeft: 16 },
   name: { ...poppins(700), fontSize: 18 },

@@ -1,6 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, Button, Card, Divider, List, Text, TextInput } from 'react-native-paper';
+import { Button, Card, Divider, List, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation, useAppRoute } from '../navigation/hooks';
@@ -13,9 +13,11 @@ import { useDateTimePicker } from '../platform/date_time_picker';
 import { UNKNOWN_TIME_ZONE, localTimeZone } from '../platform/time_zone';
 import { Auth } from '../providers/auth';
 import { Customer } from '../providers/customer';
-import { useLookup, useWatch } from '../state/lookup';
+import { useLookup, useSelect } from '../state/lookup';
 import { PRIMARY, poppins } from '../theme';
+import { useSubmitOnce } from '../ui/hooks';
 import { showToast } from '../ui/overlays';
+import { PageBar } from '../ui/page_bar';
 import { NetworkPicture } from './widgets/network_picture';
 import type { PickedLocation } from './set_location_screen';
 
@@ -50,7 +52,6 @@ export function BookArtistScreen(props: Partial<BookArtistParams>) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const auth = useWatch(Auth);
   const customer = useLookup(Customer);
   const picker = useDateTimePicker();
 
@@ -69,33 +70,28 @@ export function BookArtistScreen(props: Partial<BookArtistParams>) {
   });
   const [dateText, setDateText] = useState(() => pickedMomentText(new Date()));
   const [picked, setPicked] = useState<Place | null>(null);
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
-  const closed = useRef(false);
+  const booking = useSubmitOnce();
+  const leaving = useSubmitOnce({ once: true });
 
   // Until an address is picked, the booking goes to the signed-in user's stored one.
-  const user = auth.currentUser;
-  const place: Place =
-    picked && picked.address !== ''
-      ? picked
-      : { address: user?.address ?? '', latitude: user?.lat ?? '', longitude: user?.long ?? '' };
+  const stored = useSelect(Auth, (a): Place => {
+    const user = a.currentUser;
+    return { address: user?.address ?? '', latitude: user?.lat ?? '', longitude: user?.long ?? '' };
+  });
+  const place: Place = picked && picked.address !== '' ? picked : stored;
 
+  const { submit: leave } = leaving;
   useEffect(
-    () =>
-      navigation.addListener('beforeRemove', () => {
-        closed.current = true;
-        settleResult(fixed.resultKey, undefined);
-      }),
-    [navigation, fixed.resultKey],
+    () => navigation.addListener('beforeRemove', () => leave(() => settleResult(fixed.resultKey, undefined))),
+    [navigation, fixed.resultKey, leave],
   );
 
-  const close = (result: boolean) => {
-    if (closed.current) return;
-    closed.current = true;
-    settleResult(fixed.resultKey, result);
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('/');
-  };
+  const close = (result: boolean) =>
+    leave(() => {
+      settleResult(fixed.resultKey, result);
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.replace('/');
+    });
 
   const pickMoment = async () => {
     const moment = await picker.pick();
@@ -113,16 +109,13 @@ export function BookArtistScreen(props: Partial<BookArtistParams>) {
       longitude: coordinate(place.longitude, 180),
     });
     void result.then((location) => {
-      if (!location || closed.current) return;
+      if (!location || leaving.isLocked()) return;
       const [address, latitude, longitude] = location;
       setPicked({ address, latitude, longitude });
     });
   };
 
-  const confirm = async () => {
-    if (busy.current || closed.current || fixed.price === null) return;
-    busy.current = true;
-    setSending(true);
+  const send = async (price: number) => {
     let timezone: string;
     try {
       timezone = await localTimeZone();
@@ -137,7 +130,7 @@ export function BookArtistScreen(props: Partial<BookArtistParams>) {
         date: dateText,
         latitude: place.latitude,
         longitude: place.longitude,
-        price: fixed.price,
+        price,
         servicesIdsList: fixed.servicesIdsList,
         timezone,
       });
@@ -145,17 +138,18 @@ export function BookArtistScreen(props: Partial<BookArtistParams>) {
       debugLog('book artist: ', errorText(error));
     }
     showToast(booked ? BOOKED : NOT_BOOKED);
-    busy.current = false;
-    if (!closed.current) setSending(false);
     close(true);
+  };
+
+  const confirm = () => {
+    const { price } = fixed;
+    if (leaving.isLocked() || price === null) return;
+    booking.submit(() => send(price));
   };
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" elevated={false} style={styles.bar}>
-        <Appbar.BackAction color="white" onPress={() => close(false)} testID="booking-back" />
-        <Appbar.Content title="Booking Information" color="white" />
-      </Appbar.Header>
+      <PageBar title="Booking Information" onBack={() => close(false)} backTestID="booking-back" />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 16 + insets.bottom }]} keyboardShouldPersistTaps="handled">
         <Card style={styles.card} mode="elevated">
           <List.Item
@@ -212,8 +206,8 @@ export function BookArtistScreen(props: Partial<BookArtistParams>) {
           mode="contained"
           style={[styles.confirm, { width: width / 2 }]}
           labelStyle={styles.confirmLabel}
-          onPress={() => void confirm()}
-          loading={sending}
+          onPress={confirm}
+          loading={booking.busy}
           disabled={fixed.price === null}
         >
           CONFIRM BOOKING
@@ -226,7 +220,6 @@ export function BookArtistScreen(props: Partial<BookArtistParams>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  bar: { backgroundColor: PRIMARY },
   body: { flexGrow: 1, justifyContent: 'space-evenly', padding: 16, gap: 16 },
   card: { backgroundColor: 'white' },
   avatar: { marginLeft: 12 },

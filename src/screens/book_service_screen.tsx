@@ -1,6 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ArtistProduct } from '../models/artist';
@@ -8,7 +8,9 @@ import { useAppNavigation, useAppRoute } from '../navigation/hooks';
 import type { BookServiceParams } from '../navigation/routes';
 import { decimalText, parseDecimal } from '../util/numbers';
 import { ACCENT, PRIMARY, poppins } from '../theme';
+import { useSubmitOnce } from '../ui/hooks';
 import { showToast } from '../ui/overlays';
+import { PageBar } from '../ui/page_bar';
 import { GRID_SPACING, TilePicture, tileSide } from './widgets/artist_gallery_widget';
 import { entryText } from './widgets/artist_info_widget';
 
@@ -65,21 +67,22 @@ export function BookServiceScreen(props: Partial<BookServiceParams>) {
   }));
   const { products } = fixed;
   const [ticked, setTicked] = useState<string[]>([]);
-  const bookingOpen = useRef(false);
+  const bookingOpen = useSubmitOnce({ once: true });
 
   const total = tickedTotal(products, ticked);
   const currency = products.length > 0 ? entryText(products[0].currency_type) : '';
   const label = ticked.length > 0 || products.length > 0 ? `BOOK ${currency} ${decimalText(total)}` : 'BOOK';
 
   // Back from the booking form, however it closed: the customer returns to the detail page.
+  const { isLocked, release } = bookingOpen;
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        if (!bookingOpen.current) return;
-        bookingOpen.current = false;
+        if (!isLocked()) return;
+        release();
         if (navigation.canGoBack()) navigation.goBack();
       }),
-    [navigation],
+    [navigation, isLocked, release],
   );
 
   const toggle = (product: ArtistProduct) => {
@@ -97,35 +100,33 @@ export function BookServiceScreen(props: Partial<BookServiceParams>) {
   };
 
   const book = () => {
-    if (bookingOpen.current) return;
+    if (bookingOpen.isLocked()) return;
     if (ticked.length === 0) {
       showToast(NOTHING_TICKED);
       return;
     }
-    bookingOpen.current = true;
-    navigation.push('BookArtistScreen', {
-      price: total,
-      currencyType: currency,
-      artistId: fixed.artistId,
-      artistName: fixed.artistName,
-      artistImage: fixed.artistImage,
-      categoryName: fixed.categoryName,
-      servicesIdsList: servicesIdsText(ticked),
-    });
+    bookingOpen.submit(() =>
+      navigation.push('BookArtistScreen', {
+        price: total,
+        currencyType: currency,
+        artistId: fixed.artistId,
+        artistName: fixed.artistName,
+        artistImage: fixed.artistImage,
+        categoryName: fixed.categoryName,
+        servicesIdsList: servicesIdsText(ticked),
+      }),
+    );
   };
 
   const side = tileSide(width);
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" elevated={false} style={styles.bar}>
-        <Appbar.BackAction
-          color="white"
-          onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/'))}
-          testID="services-back"
-        />
-        <Appbar.Content title="Services" color="white" />
-      </Appbar.Header>
+      <PageBar
+        title="Services"
+        onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/'))}
+        backTestID="services-back"
+      />
       <FlatList
         testID="products-grid"
         style={styles.grid}
@@ -196,7 +197,6 @@ function ProductTile({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  bar: { backgroundColor: PRIMARY },
   grid: { flex: 1 },
   gridRow: { gap: GRID_SPACING, paddingHorizontal: GRID_SPACING },
   gridContent: { gap: GRID_SPACING, paddingVertical: GRID_SPACING },

@@ -1,15 +1,17 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Divider, Icon, IconButton, Text } from 'react-native-paper';
+import { Card, Divider, Icon, IconButton, Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/hooks';
 import { debugLog } from '../util/debug_log';
 import { choosePictureSource, pickImage, type PictureSource } from '../platform/image_picker';
 import { pictureUri, type PickedPicture } from '../platform/picture_file/types';
 import { Auth } from '../providers/auth';
-import { useLookup, useWatch } from '../state/lookup';
+import { fieldsOf, useLookup, useSelect } from '../state/lookup';
 import { PRIMARY, poppins } from '../theme';
+import { useSubmitOnce } from '../ui/hooks';
 import { showSnackbar } from '../ui/overlays';
+import { PageBar } from '../ui/page_bar';
 import { useLogOutAction } from './widgets/app_drawer_list_widget';
 import { openCustomerChangePasswordSheet } from './widgets/customer_change_password_widget';
 import { openCustomerSetAddressSheet } from './widgets/customer_set_address_widget';
@@ -54,16 +56,16 @@ function ActionCard({ icon, title, onPress }: { icon: string; title: string; onP
 }
 
 export function CustomerProfileScreen() {
-  const auth = useWatch(Auth);
   const store = useLookup(Auth);
+  const user = useSelect(Auth, (a) => a.currentUser && fieldsOf(a.currentUser));
   const navigation = useAppNavigation();
   const openDrawer = useOpenDrawerAction();
   const logOut = useLogOutAction();
   const [picked, setPicked] = useState<PickedPicture | null>(null);
   const pickedRef = useRef<PickedPicture | null>(null);
-  const loggingOut = useRef(false);
+  // The page is on its way out: a second tap must not replace the first page again.
+  const leaving = useSubmitOnce({ once: true });
 
-  const user = auth.currentUser;
   if (!user) return <View style={styles.empty} />;
 
   const showPicked = (picture: PickedPicture | null) => {
@@ -97,19 +99,11 @@ export function CustomerProfileScreen() {
 
   const avatarUri = picked ? pictureUri(picked) : user.image;
 
-  // The page is on its way out: a second tap must not replace the first page again.
-  const onLogOut = () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    logOut();
-  };
+  const onLogOut = () => leaving.submit(logOut);
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.Action icon="menu" color="white" size={24} onPress={() => void openDrawer()} accessibilityLabel="Menu" />
-        <Appbar.Content title="Profile" color="white" titleStyle={styles.title} />
-      </Appbar.Header>
+      <PageBar title="Profile" onMenu={() => void openDrawer()} centered={false} titleStyle={styles.title} />
       <View style={styles.body}>
         <View style={styles.strip} />
         <ScrollView contentContainerStyle={styles.column} testID="customer-profile">
@@ -148,7 +142,6 @@ export function CustomerProfileScreen() {
 const styles = StyleSheet.create({
   empty: { flex: 1, backgroundColor: 'white' },
   page: { flex: 1, backgroundColor: 'white' },
-  bar: { backgroundColor: PRIMARY },
   title: { ...poppins(700), fontSize: 18, color: 'white' },
   body: { flex: 1 },
   strip: {

@@ -8,7 +8,8 @@ import { Auth } from '../providers/auth';
 import { useLookup } from '../state/lookup';
 import { poppins, useAppTheme } from '../theme';
 import { showDialog } from '../ui/overlays';
-import { AccountField, FieldError, useMounted } from './widgets/account_form';
+import { useMounted, useSubmitOnce } from '../ui/hooks';
+import { AccountField, FieldError } from './widgets/account_form';
 
 const HEADER_PICTURE = require('../../assets/images/forgot_pass.jpg');
 
@@ -41,7 +42,7 @@ export function ForgetPasswordScreen() {
   const auth = useLookup(Auth);
   const theme = useAppTheme();
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
+  const sending = useSubmitOnce();
   const [error, setError] = useState<string | null>(null);
 
   const mounted = useMounted();
@@ -51,19 +52,24 @@ export function ForgetPasswordScreen() {
     else navigation.replace('/');
   };
 
-  const submit = async () => {
+  const send = async (entered: string) => {
+    const answer = await auth.updatePassword(entered);
+    // Closed by its back arrow meanwhile: the answer has nobody to be shown to.
+    if (!mounted.current) return;
+    // The form is free again while the answer is shown.
+    void showMessageDialog(answer ?? NO_ANSWER_TEXT).then(() => {
+      if (mounted.current) leave();
+    });
+  };
+
+  const submit = () => {
     Keyboard.dismiss();
+    if (sending.isLocked()) return;
     const found = validateForgottenEmail(email);
     setError(found);
     if (found) return;
     const entered = email;
-    setBusy(true);
-    const answer = await auth.updatePassword(entered);
-    // Closed by its back arrow meanwhile: the answer has nobody to be shown to.
-    if (!mounted.current) return;
-    setBusy(false);
-    await showMessageDialog(answer ?? NO_ANSWER_TEXT);
-    if (mounted.current) leave();
+    sending.submit(() => send(entered));
   };
 
   return (
@@ -85,7 +91,7 @@ export function ForgetPasswordScreen() {
           error={!!error}
         />
         <FieldError message={error} />
-        {busy ? (
+        {sending.busy ? (
           <ActivityIndicator size="large" color={theme.colors.primary} style={styles.spinner} testID="forget-busy" />
         ) : (
           <Pressable

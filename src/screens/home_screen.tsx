@@ -1,6 +1,6 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Dialog, FAB, Text } from 'react-native-paper';
+import React, { useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button, Card, Dialog, FAB, Text } from 'react-native-paper';
 
 import { Global } from '../Global';
 import type { Category } from '../models/category';
@@ -10,9 +10,12 @@ import { debugLog, errorText } from '../util/debug_log';
 import { Auth } from '../providers/auth';
 import { Customer } from '../providers/customer';
 import { JobProvider } from '../providers/jobs_provider';
-import { useObserve, useWatch } from '../state/lookup';
+import { useLookup, useObserve, useSelect } from '../state/lookup';
 import { PRIMARY, poppins } from '../theme';
+import { useLoadOnShow } from '../ui/hooks';
+import { ListStateView } from '../ui/list_state_view';
 import { showDialog, showSnackbar } from '../ui/overlays';
+import { PageBar } from '../ui/page_bar';
 import { ArtistsListWidget } from './widgets/artists_list_widget';
 import { BottomNavbarWidget } from './widgets/bottom_navbar_widget';
 import { CategoryCarouselWidget } from './widgets/category_carousel_widget';
@@ -94,40 +97,25 @@ function jobKey(job: Job, index: number): string {
 }
 
 export function HomeScreen() {
-  const auth = useWatch(Auth);
-  const jobProvider = useWatch(JobProvider);
-  const customer = useWatch(Customer);
+  const auth = useLookup(Auth);
+  const jobProvider = useLookup(JobProvider);
+  const customer = useLookup(Customer);
   const navigation = useAppNavigation();
   const openDrawer = useOpenDrawerAction();
   useCloseAppConfirmation();
 
-  const [loading, setLoading] = useState(true);
-  const [listFailed, setListFailed] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  const storesRef = useRef({ auth, jobProvider, customer });
+  const isCustomer = useSelect(Auth, (a) => a.currentUser?.isCustomer ?? true);
+  const images = useSelect(JobProvider, (j) => j.images);
+  const categories = useSelect(Customer, (c) => c.categories);
+  const jobs = useSelect(JobProvider, (j) => j.artistJobs);
 
-  // One chain at a time; the store notifications it causes itself do not start another.
-  const load = useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    setLoading(true);
-    void runHomeLoad(storesRef.current).then((outcome) => {
-      running.current = false;
-      if (!mounted.current) return;
-      setListFailed(!outcome.list);
-      setLoading(false);
+  // The chain never fails as a whole: the outcome says which of its steps held.
+  const home = useLoadOnShow(() => runHomeLoad({ auth, jobProvider, customer }), {
+    onDone: (outcome) => {
       if (!outcome.slider || !outcome.list) showSnackbar(HOME_FAILED_TEXT);
-    });
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+    },
+  });
+  const listFailed = home.phase === 'failed' || (home.phase === 'done' && !home.value.list);
 
   // After the first frame, as the prompt needs the page under it.
   useEffect(() => {
@@ -137,9 +125,6 @@ export function HomeScreen() {
     return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const isCustomer = auth.currentUser?.isCustomer ?? true;
-  const images = jobProvider.images;
 
   const chooseCategory = (category: Category) => {
     if ((category.subCategories ?? 0) < 1) {
@@ -152,29 +137,20 @@ export function HomeScreen() {
   };
 
   let body: React.ReactNode;
-  if (loading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={PRIMARY} testID="home-loading" />
-      </View>
-    );
+  if (home.phase === 'loading') {
+    body = <ListStateView state="loading" fill testID="home-loading" />;
   } else if (isCustomer) {
     body = (
       <ArtistsListWidget
         ListHeaderComponent={
           <View>
-            <CategoryCarouselWidget
-              categories={customer.categories}
-              onAll={() => customer.filterByCategories('all')}
-              onCategory={chooseCategory}
-            />
+            <CategoryCarouselWidget categories={categories} onAll={() => customer.filterByCategories('all')} onCategory={chooseCategory} />
             <HomeSliderWidget images={images} />
           </View>
         }
       />
     );
   } else {
-    const jobs = jobProvider.artistJobs;
     body = (
       <FlatList
         testID="artist-jobs-list"
@@ -183,14 +159,11 @@ export function HomeScreen() {
         renderItem={renderJob}
         ListHeaderComponent={<HomeSliderWidget images={images} />}
         ListEmptyComponent={
-          <View style={styles.message}>
-            <Text style={styles.messageText}>{listFailed ? JOBS_FAILED_TEXT : NO_JOBS_TEXT}</Text>
-            {listFailed ? (
-              <Button mode="text" onPress={load}>
-                Retry
-              </Button>
-            ) : null}
-          </View>
+          listFailed ? (
+            <ListStateView state="failed" text={JOBS_FAILED_TEXT} onRetry={home.retry} />
+          ) : (
+            <ListStateView state="empty" text={NO_JOBS_TEXT} />
+          )
         }
         contentContainerStyle={styles.listContent}
       />
@@ -199,10 +172,7 @@ export function HomeScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" style={styles.bar}>
-        <Appbar.Action icon="menu" color="white" onPress={() => void openDrawer()} accessibilityLabel="Menu" />
-        <Appbar.Content title={isCustomer ? 'Service' : 'Find Jobs'} color="white" />
-      </Appbar.Header>
+      <PageBar title={isCustomer ? 'Service' : 'Find Jobs'} onMenu={() => void openDrawer()} />
       <View style={styles.body}>
         {body}
         <FAB
@@ -220,11 +190,7 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  bar: { backgroundColor: PRIMARY },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 50 },
-  messageText: { ...poppins(500), color: PRIMARY, fontSize: 16, textAlign: 'center' },
   listContent: { flexGrow: 1, paddingBottom: 96 },
   job: { marginHorizontal: 8, marginVertical: 6, backgroundColor: 'white' },
   jobTitle: { ...poppins(600), fontSize: 15 },

@@ -1,13 +1,16 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
-import { Appbar, Icon } from 'react-native-paper';
+import React, { memo, useCallback, useState } from 'react';
+import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import type { CustomerBooking } from '../models/customer_booking';
 import { debugLog, errorText } from '../util/debug_log';
 import { Customer } from '../providers/customer';
-import { useLookup, useWatch } from '../state/lookup';
+import { useLookup, useSelect } from '../state/lookup';
 import { PRIMARY, poppins } from '../theme';
+import { useLoadOnShow } from '../ui/hooks';
+import { ListStateView } from '../ui/list_state_view';
 import { showSnackbar } from '../ui/overlays';
+import { PageBar } from '../ui/page_bar';
 import { BookingListItemWidget, BookingProvider } from './widgets/booking_list_item_widget';
 import { BottomNavbarWidget } from './widgets/bottom_navbar_widget';
 import { useCloseAppConfirmation } from './widgets/close_app_confirmation';
@@ -42,38 +45,24 @@ function bookingKey(booking: CustomerBooking): string {
 export function MyBookingScreen() {
   useCloseAppConfirmation();
   const openDrawer = useOpenDrawerAction();
-  const customer = useWatch(Customer);
   const store = useLookup(Customer);
   const [search, setSearch] = useState('');
-  const [loading, setLoading] = useState(true);
-  const started = useRef(false);
-  const live = useRef(true);
 
   // A page opened by its web address is drawn before the stored user is signed in again.
-  const signedInId = customer.userId;
-  useEffect(() => {
-    if (started.current || signedInId === null) return;
-    started.current = true;
-    store.getMyCurrentBookingUser().then(
-      () => {
-        if (live.current) setLoading(false);
-      },
-      (error: unknown) => {
+  const signedIn = useSelect(Customer, (c) => c.userId !== null);
+  const bookings = useSelect(Customer, (c) => c.searchBooking);
+  const load = useLoadOnShow(
+    () =>
+      store.getMyCurrentBookingUser().catch((error: unknown) => {
         debugLog('getMyCurrentBookingUser error ', error);
-        if (!live.current) return;
-        // The page shows what the store holds, and says why it may be out of date.
-        setLoading(false);
-        showSnackbar(`Your bookings could not be loaded. ${errorText(error)}`);
-      },
-    );
-  }, [store, signedInId]);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+        throw error;
+      }),
+    {
+      enabled: signedIn,
+      // The page shows what the store holds, and says why it may be out of date.
+      onFailed: (error) => showSnackbar(`Your bookings could not be loaded. ${errorText(error)}`),
+    },
+  );
 
   const onSearch = useCallback(
     (text: string) => {
@@ -83,14 +72,9 @@ export function MyBookingScreen() {
     [store],
   );
 
-  const bookings = customer.searchBooking;
-
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar}>
-        <Appbar.Action icon="menu" color="white" size={24} onPress={() => void openDrawer()} accessibilityLabel="Menu" />
-        <Appbar.Content title="My Bookings" color="white" titleStyle={styles.title} />
-      </Appbar.Header>
+      <PageBar title="My Bookings" onMenu={() => void openDrawer()} centered={false} titleStyle={styles.title} />
       <View style={styles.searchBand}>
         <View style={styles.searchStrip}>
           <Icon source="magnify" size={22} color="#757575" />
@@ -110,10 +94,8 @@ export function MyBookingScreen() {
         </View>
       </View>
       <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
-        {loading ? (
-          <View style={styles.centre}>
-            <ActivityIndicator size="large" color={PRIMARY} accessibilityLabel="Loading" />
-          </View>
+        {load.phase === 'loading' ? (
+          <ListStateView state="loading" fill spinnerLabel="Loading" />
         ) : (
           <FlatList
             testID="my-bookings-list"
@@ -138,7 +120,6 @@ export function MyBookingScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  bar: { backgroundColor: PRIMARY },
   title: { ...poppins(700), fontSize: 18, color: 'white' },
   searchBand: { backgroundColor: PRIMARY, paddingHorizontal: 10, paddingBottom: 8 },
   searchStrip: {
@@ -151,6 +132,5 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, height: 40, marginLeft: 8, ...poppins(400), fontSize: 14, color: 'black', paddingVertical: 0 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 6 },
 });

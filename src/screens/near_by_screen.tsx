@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import type { Artist } from '../models/artist';
 import type { User } from '../models/user';
@@ -9,8 +8,8 @@ import { debugLog } from '../util/debug_log';
 import { MapView, PinHue, type LatLng, type MapPin } from '../platform/map_view';
 import { Auth } from '../providers/auth';
 import { Customer } from '../providers/customer';
-import { useWatch } from '../state/lookup';
-import { PRIMARY } from '../theme';
+import { fieldsOf, useSelect } from '../state/lookup';
+import { PageBar } from '../ui/page_bar';
 
 export const USER_PIN_ID = 'user-location';
 export const NEARBY_ZOOM = 14;
@@ -35,7 +34,7 @@ export function positionOf(latitude: string | undefined, longitude: string | und
  * The camera's start: the user's live position; without a usable one, the stored address
  * point, then the first provider on the map, then the app's default point.
  */
-export function cameraTarget(user: User | null, providerPins: readonly MapPin[]): LatLng {
+export function cameraTarget(user: Pick<User, 'liveLat' | 'liveLong' | 'lat' | 'long'> | null, providerPins: readonly MapPin[]): LatLng {
   return (
     (user && positionOf(user.liveLat, user.liveLong)) ??
     (user && positionOf(user.lat, user.long)) ??
@@ -69,32 +68,25 @@ export function providerPins(artists: readonly Artist[], navigation: Pick<AppNav
   return pins;
 }
 
-export function userPin(user: User | null): MapPin | null {
+export function userPin(user: Pick<User, 'liveLat' | 'liveLong' | 'name'> | null): MapPin | null {
   const position = user && positionOf(user.liveLat, user.liveLong);
   if (!user || !position) return null;
   return { id: USER_PIN_ID, position, hue: PinHue.blue, infoWindow: { title: user.name } };
 }
 
 export function NearByScreen() {
-  const auth = useWatch(Auth);
-  const customer = useWatch(Customer);
+  const user = useSelect(Auth, (a) => a.currentUser && fieldsOf(a.currentUser));
+  const artists = useSelect(Customer, (c) => c.artists);
   const navigation = useAppNavigation();
-  const user = auth.currentUser;
 
-  const pins = providerPins(customer.artists, navigation);
+  const pins = providerPins(artists, navigation);
   const target = cameraTarget(user, pins);
   const own = userPin(user);
   if (own) pins.push(own);
 
   return (
     <View style={styles.page}>
-      <Appbar.Header mode="center-aligned" style={styles.bar}>
-        <Appbar.BackAction
-          color="white"
-          onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/'))}
-        />
-        <Appbar.Content title="Service" color="white" />
-      </Appbar.Header>
+      <PageBar title="Service" onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/'))} />
       <MapView
         testID="near-by-map"
         style={styles.map}
@@ -112,6 +104,5 @@ export function NearByScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  bar: { backgroundColor: PRIMARY },
   map: { flex: 1 },
 });

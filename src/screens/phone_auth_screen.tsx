@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useLoadOnShow } from '../ui/hooks';
 import { debugLog, errorText } from '../util/debug_log';
 
 /** The phone-number sign-in service's error when no app of the service has been set up. */
@@ -24,36 +25,22 @@ export function phoneSignInInstance(): Promise<{ currentUser: PhoneSignInUser | 
   return new Promise((_resolve, reject) => setTimeout(() => reject(new NoSignInServiceError()), 0));
 }
 
-type CheckState = { pending: true } | { pending: false; text: string };
-
 /** A placeholder for signing in by phone number. */
 export function PhoneAuthScreen() {
-  const [state, setState] = useState<CheckState>({ pending: true });
+  const service = useLoadOnShow(() =>
+    phoneSignInInstance().catch((error: unknown) => {
+      debugLog('phone sign-in: ', error);
+      throw error;
+    }),
+  );
 
-  useEffect(() => {
-    let live = true;
-    const show = (text: string) => {
-      if (live) setState({ pending: false, text });
-    };
-    phoneSignInInstance().then(
-      (service) => show(`Logged in user is: + ${service.currentUser?.phoneNumber ?? ''}`),
-      (error: unknown) => {
-        debugLog('phone sign-in: ', error);
-        show(errorText(error));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  let text: string | null = null;
+  if (service.phase === 'done') text = `Logged in user is: + ${service.value.currentUser?.phoneNumber ?? ''}`;
+  else if (service.phase === 'failed') text = errorText(service.error);
 
   return (
     <View style={styles.page}>
-      {state.pending ? (
-        <ActivityIndicator size="large" testID="phone-auth-busy" />
-      ) : (
-        <Text style={styles.text}>{state.text}</Text>
-      )}
+      {text === null ? <ActivityIndicator size="large" testID="phone-auth-busy" /> : <Text style={styles.text}>{text}</Text>}
     </View>
   );
 }

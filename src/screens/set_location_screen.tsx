@@ -8,6 +8,7 @@ import { settleResult } from '../navigation/results';
 import { debugLog } from '../util/debug_log';
 import { MapView, type LatLng, type MapPin } from '../platform/map_view';
 import { GEOCODING_LOCALE, reverseGeocode, type Placemark } from '../platform/reverse_geocoding';
+import { useSubmitOnce } from '../ui/hooks';
 
 /** Where the picker starts when its opener gives no point. */
 export const DEFAULT_LATITUDE = 40.712776;
@@ -45,7 +46,7 @@ export function SetLocationScreen(props: SetLocationScreenProps) {
   const [picked, setPicked] = useState<LatLng | null>(null);
   const [place, setPlace] = useState<Place | null>(null);
   const latestPick = useRef(0);
-  const closing = useRef(false);
+  const closing = useSubmitOnce({ once: true });
 
   // However the page goes, the opener stops waiting; after the tick button this is a no-op.
   useEffect(() => navigation.addListener('beforeRemove', () => settleResult(resultKey, undefined)), [navigation, resultKey]);
@@ -74,12 +75,13 @@ export function SetLocationScreen(props: SetLocationScreenProps) {
   }, []);
 
   const confirm = () => {
-    if (!place || closing.current) return;
-    closing.current = true;
-    const result: PickedLocation = [place.address, place.latitude, place.longitude];
-    settleResult(resultKey, result);
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('/');
+    if (!place) return;
+    closing.submit(() => {
+      const result: PickedLocation = [place.address, place.latitude, place.longitude];
+      settleResult(resultKey, result);
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.replace('/');
+    });
   };
 
   const initialCamera = useMemo(() => ({ target: start, zoom: ZOOM }), [start]);

@@ -10,7 +10,8 @@ import { Auth } from '../providers/auth';
 import { useLookup } from '../state/lookup';
 import { useAppTheme } from '../theme';
 import { showAlert } from '../ui/overlays';
-import { AccountField, FieldError, InsteadButton, PasswordField, SubmitButton, useMounted } from './widgets/account_form';
+import { useMounted, useSubmitOnce } from '../ui/hooks';
+import { AccountField, FieldError, InsteadButton, PasswordField, SubmitButton } from './widgets/account_form';
 
 const HEADER_PICTURE = require('../../assets/images/login_up.jpg');
 
@@ -44,18 +45,12 @@ export function SignInScreen({ isCustomer: given }: { isCustomer?: boolean }) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const signingIn = useSubmitOnce();
   const [errors, setErrors] = useState<SignInErrors>({});
 
   const mounted = useMounted();
 
-  const submit = async () => {
-    Keyboard.dismiss();
-    const found = validateSignIn({ email, password });
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    const entered: SignInValues = { email, password };
-    setBusy(true);
+  const signIn = async (entered: SignInValues) => {
     try {
       await auth.login(entered.email, entered.password, deviceTypeFor(iosFlag), isCustomer);
     } catch (error) {
@@ -64,10 +59,19 @@ export function SignInScreen({ isCustomer: given }: { isCustomer?: boolean }) {
       debugLog(SIGN_IN_ERROR_TEXT, ' ', error);
     }
     if (!mounted.current) return;
-    setBusy(false);
     // After a success the first page below is already the home screen.
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.replace('/');
+  };
+
+  const submit = () => {
+    Keyboard.dismiss();
+    if (signingIn.isLocked()) return;
+    const found = validateSignIn({ email, password });
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const entered: SignInValues = { email, password };
+    signingIn.submit(() => signIn(entered));
   };
 
   return (
@@ -106,7 +110,7 @@ export function SignInScreen({ isCustomer: given }: { isCustomer?: boolean }) {
               Forget Password?
             </Text>
           </View>
-          {busy ? (
+          {signingIn.busy ? (
             <ActivityIndicator size="large" color={theme.colors.primary} style={styles.spinner} testID="sign-in-busy" />
           ) : (
             <SubmitButton label="Login" onPress={submit} />

@@ -11,7 +11,8 @@ import { Auth } from '../providers/auth';
 import { useLookup } from '../state/lookup';
 import { headline6, useAppTheme } from '../theme';
 import { showAlert, showSnackbar } from '../ui/overlays';
-import { AccountField, FieldError, InsteadButton, PasswordField, SubmitButton, useMounted } from './widgets/account_form';
+import { useMounted, useSubmitOnce } from '../ui/hooks';
+import { AccountField, FieldError, InsteadButton, PasswordField, SubmitButton } from './widgets/account_form';
 
 const HEADER_PICTURE = require('../../assets/images/login_up.jpg');
 
@@ -70,6 +71,7 @@ export function SignUpScreen({ isCustomer: given }: { isCustomer?: boolean }) {
   const [errors, setErrors] = useState<SignUpErrors>({});
 
   const mounted = useMounted();
+  const signingUp = useSubmitOnce();
 
   const change = (key: keyof SignUpValues) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
 
@@ -79,16 +81,7 @@ export function SignUpScreen({ isCustomer: given }: { isCustomer?: boolean }) {
     else navigation.replace('/');
   };
 
-  const submit = async () => {
-    Keyboard.dismiss();
-    const found = validateSignUp(values);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    if (!termsAccepted) {
-      showSnackbar(TERMS_NOT_AGREED);
-      return;
-    }
-    const { name, email, password, referralCode } = values;
+  const signUp = async ({ name, email, password, referralCode }: SignUpValues) => {
     try {
       await auth.signup({ name, email, password, deviceType: deviceTypeFor(iosFlag), isCustomer, referralCode });
     } catch (error) {
@@ -101,6 +94,21 @@ export function SignUpScreen({ isCustomer: given }: { isCustomer?: boolean }) {
     }
     await showAlert(REGISTERED_TITLE, REGISTERED_TEXT, 'OK');
     leave();
+  };
+
+  // A second press while the registration runs would register twice.
+  const submit = () => {
+    Keyboard.dismiss();
+    if (signingUp.isLocked()) return;
+    const found = validateSignUp(values);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    if (!termsAccepted) {
+      showSnackbar(TERMS_NOT_AGREED);
+      return;
+    }
+    const entered = values;
+    signingUp.submit(() => signUp(entered));
   };
 
   return (

@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import React, { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
 import { Observable } from './observable';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -75,4 +75,61 @@ export function useObserve<T extends Observable | null | undefined>(observable: 
 /** The shared store of a type; the calling view redraws each time it notifies. */
 export function useWatch<T extends Observable>(type: Type<T>): T {
   return useObserve(useLookup(type));
+}
+
+export type Equality<R> = (previous: R, next: R) => boolean;
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/**
+ * Arrays and plain objects are equal when their entries are the same values (by identity);
+ * anything else only when it is the same value.
+ */
+export function shallowEqual<R>(previous: R, next: R): boolean {
+  if (Object.is(previous, next)) return true;
+  if (Array.isArray(previous) && Array.isArray(next)) {
+    return previous.length === next.length && previous.every((entry, i) => Object.is(entry, next[i]));
+  }
+  if (isPlainObject(previous) && isPlainObject(next)) {
+    const keys = Object.keys(previous);
+    return keys.length === Object.keys(next).length && keys.every((key) => Object.prototype.hasOwnProperty.call(next, key) && Object.is(previous[key], next[key]));
+  }
+  return false;
+}
+
+/** A record's fields without its listeners' side. */
+export type Fields<T> = Omit<T, keyof Observable>;
+
+/**
+ * A plain copy of a record's own fields. The stores change some records in place (the signed-in
+ * user, the provider slot): selecting the copy notices such a change, selecting the record would not.
+ */
+export function fieldsOf<T extends object>(record: T): Fields<T> {
+  return { ...record };
+}
+
+/**
+ * A part of an observable: the calling view redraws when the observable notifies and the part
+ * has changed by `equal`. Between changes the view gets the very value it had, so lists handed
+ * on keep their identity. The part is taken afresh at every draw, so `select` may use props.
+ */
+export function useSelectFrom<S extends Observable, R>(observable: S, select: (source: S) => R, equal: Equality<R> = shallowEqual): R {
+  const held = useRef<{ value: R } | null>(null);
+  const subscribe = useCallback((onChange: () => void) => observable.addListener(onChange), [observable]);
+  const snapshot = () => {
+    const next = select(observable);
+    if (held.current && equal(held.current.value, next)) return held.current.value;
+    held.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** A part of the shared store of a type; see `useSelectFrom`. */
+export function useSelect<S extends Observable, R>(type: Type<S>, select: (store: S) => R, equal?: Equality<R>): R {
+  return useSelectFrom(useLookup(type), select, equal);
 }

@@ -1,6 +1,5 @@
-// What the sign-in, sign-up and forgotten-password pages share: their outlined fields and
-// buttons, and knowing whether the page is still shown when a request comes back.
-import React, { useEffect, useRef } from 'react';
+// What the sign-in, sign-up and forgotten-password pages share: their outlined fields and buttons.
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
@@ -78,18 +77,6 @@ export function InsteadButton({ label, onPress }: { label: string; onPress: () =
       {label}
     </Button>
   );
-}
-
-/** False once the page has been closed: a late answer then has nobody to be shown to. */
-export function useMounted(): React.RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 const styles = StyleSheet.create({

@@ -7,17 +7,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Global } from '../../Global';
 import { useAppNavigation } from '../../navigation/hooks';
 import { Auth } from '../../providers/auth';
-import { useWatch } from '../../state/lookup';
+import { fieldsOf, useSelect } from '../../state/lookup';
 import { PRIMARY, headline6 } from '../../theme';
 import { AppDrawerListWidget } from './app_drawer_list_widget';
 import { useCustomDrawer } from './custom_drawer';
 
 export function AppDrawer() {
-  const auth = useWatch(Auth);
+  const user = useSelect(Auth, (a) => a.currentUser && fieldsOf(a.currentUser));
   const navigation = useAppNavigation();
   const drawer = useCustomDrawer();
   const { width } = useWindowDimensions();
-  const user = auth.currentUser;
 
   const openProfile = () => {
     const signedIn = Global.user;

@@ -5,19 +5,20 @@ import { Text } from 'react-native-paper';
 import type { ArtistReview } from '../../models/artist';
 import { formatMoment } from '../../platform/date_format';
 import { Auth } from '../../providers/auth';
-import { useWatch } from '../../state/lookup';
+import { useSelect } from '../../state/lookup';
 import { poppins } from '../../theme';
 import { entryText } from './artist_info_widget';
 import { NetworkPicture } from './network_picture';
 import { StarRatingWidget } from './star_rating_widget';
 import { TabPageList, type TabPageLead } from './tab_page_list';
 
+const NO_REVIEWS: readonly ArtistReview[] = [];
+
 type ReviewRow = { count: number } | { review: ArtistReview };
 
 /** The reviews of the profile held in `Auth.artist`, under their count. */
 export function ArtistProfileReviewsWidget({ lead }: { lead?: TabPageLead } = {}) {
-  const auth = useWatch(Auth);
-  const reviews = auth.artist.reviews ?? [];
+  const reviews = useSelect(Auth, (a) => a.artist.reviews ?? NO_REVIEWS);
   const rows: ReviewRow[] = [{ count: reviews.length }, ...reviews.map((review) => ({ review }))];
   return (
     <TabPageList

@@ -5,17 +5,18 @@ import { List, Text } from 'react-native-paper';
 import type { ArtistWork } from '../../models/artist';
 import { parseDecimal } from '../../util/numbers';
 import { Auth } from '../../providers/auth';
-import { useWatch } from '../../state/lookup';
+import { useSelect } from '../../state/lookup';
 import { PRIMARY, headline6, poppins } from '../../theme';
 import { entryText } from './artist_info_widget';
 import { NetworkPicture } from './network_picture';
 import { StarRatingWidget } from './star_rating_widget';
 import { TabPageList, type TabPageLead } from './tab_page_list';
 
+const NO_WORKS: readonly ArtistWork[] = [];
+
 /** The past work of the profile held in `Auth.artist`. */
 export function ArtistProfileWorksWidget({ lead }: { lead?: TabPageLead } = {}) {
-  const auth = useWatch(Auth);
-  const works = auth.artist.artistBooking ?? [];
+  const works = useSelect(Auth, (a) => a.artist.artistBooking ?? NO_WORKS);
   return (
     <TabPageList
       testID="artist-works"

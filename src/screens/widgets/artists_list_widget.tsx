@@ -1,19 +1,19 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import React from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 
 import type { Artist } from '../../models/artist';
 import { debugLog, errorText } from '../../util/debug_log';
 import { Customer } from '../../providers/customer';
-import { useWatch } from '../../state/lookup';
-import { PRIMARY, poppins } from '../../theme';
+import { useLookup, useSelect } from '../../state/lookup';
+import { useLoadOnShow } from '../../ui/hooks';
+import { ListStateView } from '../../ui/list_state_view';
 import { showSnackbar } from '../../ui/overlays';
 import { ArtistItemWidget } from './artist_item_widget';
 
 export const NO_WORKERS_TEXT = 'No Workers Found';
 export const ARTISTS_FAILED_TEXT = 'Could not load the providers.';
 
-type Load = 'loading' | 'loaded' | 'failed';
+const NONE: readonly Artist[] = [];
 
 function keyOf(artist: Artist, index: number): string {
   return artist.id ?? `#${index}`;
@@ -28,62 +28,30 @@ function renderArtist({ item }: { item: Artist }) {
  * filter to "all"; a failed load ends the spinner, keeps what the store holds and offers a retry.
  */
 export function ArtistsListWidget({ ListHeaderComponent }: { ListHeaderComponent?: React.ReactElement | null }) {
-  const customer = useWatch(Customer);
-  const [load, setLoad] = useState<Load>('loading');
-  const running = useRef(false);
-  const mounted = useRef(true);
+  const customer = useLookup(Customer);
+  const shown = useSelect(Customer, (c) => c.catArtist);
+  const showAll = () => customer.filterByCategories('all');
+  const load = useLoadOnShow(
+    () =>
+      customer.getAllArtists().catch((error: unknown) => {
+        debugLog('artists list: ', errorText(error));
+        throw error;
+      }),
+    {
+      onDone: showAll,
+      onFailed: () => {
+        showAll();
+        showSnackbar(ARTISTS_FAILED_TEXT);
+      },
+    },
+  );
 
-  const start = useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    setLoad('loading');
-    customer
-      .getAllArtists()
-      .then(
-        () => 'loaded' as const,
-        (error: unknown) => {
-          debugLog('artists list: ', errorText(error));
-          return 'failed' as const;
-        },
-      )
-      .then((outcome) => {
-        running.current = false;
-        if (!mounted.current) return;
-        customer.filterByCategories('all');
-        setLoad(outcome);
-        if (outcome === 'failed') showSnackbar(ARTISTS_FAILED_TEXT);
-      });
-  }, [customer]);
-
-  useEffect(() => {
-    mounted.current = true;
-    start();
-    return () => {
-      mounted.current = false;
-    };
-  }, [start]);
-
-  const artists = load === 'loading' ? [] : customer.catArtist;
+  const artists = load.phase === 'loading' ? NONE : shown;
 
   let empty: React.ReactElement;
-  if (load === 'loading') {
-    empty = <ActivityIndicator style={styles.spinner} size="large" color={PRIMARY} testID="artists-loading" />;
-  } else if (load === 'failed') {
-    empty = (
-      <View style={styles.message}>
-        <Text style={styles.messageText}>{ARTISTS_FAILED_TEXT}</Text>
-        <Button mode="text" onPress={start}>
-          Retry
-        </Button>
-      </View>
-    );
-  } else {
-    empty = (
-      <View style={styles.message}>
-        <Text style={styles.messageText}>{NO_WORKERS_TEXT}</Text>
-      </View>
-    );
-  }
+  if (load.phase === 'loading') empty = <ListStateView state="loading" testID="artists-loading" />;
+  else if (load.phase === 'failed') empty = <ListStateView state="failed" text={ARTISTS_FAILED_TEXT} onRetry={load.retry} />;
+  else empty = <ListStateView state="empty" text={NO_WORKERS_TEXT} />;
 
   return (
     <FlatList
@@ -103,7 +71,4 @@ export function ArtistsListWidget({ ListHeaderComponent }: { ListHeaderComponent
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 96 },
-  spinner: { marginTop: 50 },
-  message: { marginTop: 50, alignItems: 'center' },
-  messageText: { ...poppins(500), color: PRIMARY, fontSize: 16 },
 });

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useRef } from 'react';
+import React, { createContext, useContext } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Icon, Text, TouchableRipple } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { debugLog, errorText } from '../../util/debug_log';
 import { Customer } from '../../providers/customer';
 import { useLookup, useObserve } from '../../state/lookup';
 import { PRIMARY, poppins } from '../../theme';
+import { useSubmitOnce } from '../../ui/hooks';
 import { showAlert, showDialog, showWait } from '../../ui/overlays';
 import { NetworkPicture } from './network_picture';
 
@@ -76,13 +77,11 @@ export function BookingListItemWidget() {
   const booking = useProvidedBooking();
   const customer = useLookup(Customer);
   const { width } = useWindowDimensions();
-  const cancelling = useRef(false);
+  // Presses while the question or the request is open would send a second cancellation.
+  const cancelling = useSubmitOnce();
 
-  const cancel = async () => {
-    // Presses while the question or the request is open would send a second cancellation.
-    if (cancelling.current) return;
-    cancelling.current = true;
-    try {
+  const cancel = () =>
+    cancelling.submit(async () => {
       if (!(await confirmCancel(booking.artistName))) return;
       const bookingId = booking.id;
       const closeWait = showLoadingDialog();
@@ -95,10 +94,7 @@ export function BookingListItemWidget() {
       } finally {
         closeWait();
       }
-    } finally {
-      cancelling.current = false;
-    }
-  };
+    });
 
   return (
     <View style={styles.card} testID={`booking-${booking.id}`}>
@@ -130,7 +126,7 @@ export function BookingListItemWidget() {
         </View>
       </View>
       <View style={styles.divider} />
-      <TouchableRipple onPress={() => void cancel()} accessibilityRole="button" style={styles.cancel}>
+      <TouchableRipple onPress={cancel} accessibilityRole="button" style={styles.cancel}>
         <Text style={styles.cancelText}>Cancel Booking</Text>
       </TouchableRipple>
     </View>

@@ -6,6 +6,7 @@ import { passwordKeyboardType } from '../../platform/device_type';
 import { Auth } from '../../providers/auth';
 import { useLookup } from '../../state/lookup';
 import { useAppTheme } from '../../theme';
+import { useSubmitOnce } from '../../ui/hooks';
 import { showBottomSheet } from '../../ui/overlays';
 import { showMessageDialog } from '../forget_password_screen';
 import { SheetButtons, SheetTitle } from './edit_customer_info_widget';
@@ -47,19 +48,21 @@ export function CustomerChangePasswordWidget({ onClose }: { onClose?: () => void
     confirm: false,
   });
   const [errors, setErrors] = useState<ChangePasswordErrors>({});
+  const saving = useSubmitOnce();
 
   const close = () => onClose?.();
 
-  const save = async () => {
-    const found = validateChangePassword(values);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    const { oldPassword, newPassword } = values;
-    const answer = await auth.changePassword(oldPassword, newPassword);
-    // Shown also when the sheet was dismissed meanwhile: the password may have changed.
-    await showMessageDialog(answer ?? '');
-    close();
-  };
+  const save = () =>
+    saving.submit(async () => {
+      const found = validateChangePassword(values);
+      setErrors(found);
+      if (Object.keys(found).length > 0) return;
+      const { oldPassword, newPassword } = values;
+      const answer = await auth.changePassword(oldPassword, newPassword);
+      // Shown also when the sheet was dismissed meanwhile: the password may have changed.
+      await showMessageDialog(answer ?? '');
+      close();
+    });
 
   const primary = theme.colors.primary;
 

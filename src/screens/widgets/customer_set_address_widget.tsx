@@ -1,11 +1,12 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { AppNavigation } from '../../navigation/hooks';
 import { expectResult } from '../../navigation/results';
 import { debugLog } from '../../util/debug_log';
 import { Auth, type AddressValues } from '../../providers/auth';
-import { useLookup, useWatch } from '../../state/lookup';
+import { useLookup } from '../../state/lookup';
+import { useSubmitOnce } from '../../ui/hooks';
 import { showBottomSheet } from '../../ui/overlays';
 import type { PickedLocation } from '../set_location_screen';
 import { SheetButtons, SheetField, SheetTitle } from './edit_customer_info_widget';
@@ -47,11 +48,11 @@ export function addressValues(draft: AddressDraft): AddressValues {
  * without a new pick keeps it instead of sending it empty.
  */
 export function CustomerSetAddressWidget({ onClose, draft }: CustomerSetAddressWidgetProps) {
-  const auth = useWatch(Auth);
   const store = useLookup(Auth);
+  // Copied once: the sheet edits its own values.
   const [first] = useState<AddressDraft>(() => {
     if (draft) return draft;
-    const user = auth.currentUser;
+    const user = store.currentUser;
     return {
       address: user?.address ?? '',
       city: user?.city ?? '',
@@ -64,23 +65,19 @@ export function CustomerSetAddressWidget({ onClose, draft }: CustomerSetAddressW
   const [address, setAddress] = useState(first.address);
   const [city, setCity] = useState(first.city);
   const [country, setCountry] = useState(first.country);
-  const closed = useRef(false);
+  const closing = useSubmitOnce({ once: true });
 
   const current = (): AddressDraft => ({ ...first, address, city, country });
 
-  const close = (exit?: AddressSheetExit) => {
-    if (closed.current) return;
-    closed.current = true;
-    onClose?.(exit);
-  };
+  const close = (exit?: AddressSheetExit) => closing.submit(() => onClose?.(exit));
 
-  const save = () => {
-    if (closed.current) return;
-    const values = addressValues(current());
-    close();
-    // The store shows the change at once and takes it back if the back end refuses it.
-    store.setAddress(values).catch((error: unknown) => debugLog('setAddress error ', error));
-  };
+  const save = () =>
+    closing.submit(() => {
+      const values = addressValues(current());
+      onClose?.();
+      // The store shows the change at once and takes it back if the back end refuses it.
+      store.setAddress(values).catch((error: unknown) => debugLog('setAddress error ', error));
+    });
 
   return (
     <View>

@@ -1,11 +1,12 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { HelperText, RadioButton, Text, TextInput } from 'react-native-paper';
 
 import { debugLog } from '../../util/debug_log';
 import { Auth } from '../../providers/auth';
-import { useLookup, useWatch } from '../../state/lookup';
+import { useLookup } from '../../state/lookup';
 import { headline6, poppins, useAppTheme } from '../../theme';
+import { useSubmitOnce } from '../../ui/hooks';
 import { showBottomSheet } from '../../ui/overlays';
 
 export interface PersonalInfoValues {
@@ -126,11 +127,11 @@ function GenderChoice({ value, label, selected, onSelect }: { value: string; lab
  * is first drawn; "Save" closes the sheet (through `onClose`) and then sends the change.
  */
 export function EditCustomerInfoWidget({ onClose }: { onClose?: () => void }) {
-  const auth = useWatch(Auth);
   const store = useLookup(Auth);
   const { width } = useWindowDimensions();
-  const user = auth.currentUser;
+  // Copied once: the sheet edits its own values.
   const [first] = useState(() => {
+    const user = store.currentUser;
     debugLog(`gender: ${user?.gender ?? ''}`);
     return { name: user?.name ?? '', email: user?.email ?? '', mobile: user?.mobile ?? '', gender: user?.gender ?? '' };
   });
@@ -138,17 +139,18 @@ export function EditCustomerInfoWidget({ onClose }: { onClose?: () => void }) {
   const [mobile, setMobile] = useState(first.mobile);
   const [gender, setGender] = useState(first.gender);
   const [errors, setErrors] = useState<PersonalInfoErrors>({});
-  const saved = useRef(false);
+  const saving = useSubmitOnce({ once: true });
 
   const save = () => {
-    if (saved.current) return;
+    if (saving.isLocked()) return;
     const found = validatePersonalInfo({ name, email: first.email, mobile });
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    saved.current = true;
-    onClose?.();
-    // The store shows the change at once and takes it back if the back end refuses it.
-    store.editPersonalInfo(name, mobile, gender).catch((error: unknown) => debugLog('editPersonalInfo error ', error));
+    saving.submit(() => {
+      onClose?.();
+      // The store shows the change at once and takes it back if the back end refuses it.
+      store.editPersonalInfo(name, mobile, gender).catch((error: unknown) => debugLog('editPersonalInfo error ', error));
+    });
   };
 
   return (

@@ -1,11 +1,12 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { Category } from '../../models/category';
 import { debugLog, errorText } from '../../util/debug_log';
 import { Customer } from '../../providers/customer';
-import { useWatch } from '../../state/lookup';
+import { useSelect } from '../../state/lookup';
+import { useLoadOnShow } from '../../ui/hooks';
 import { PRIMARY, poppins } from '../../theme';
 import { showDialog } from '../../ui/overlays';
 import { PictureOrIcon } from './picture_or_icon';
@@ -13,8 +14,6 @@ import { PictureOrIcon } from './picture_or_icon';
 export const SUB_CATEGORY_TITLE = 'Select Subcategory';
 export const SUB_CATEGORIES_FAILED_TEXT = 'Could not load the subcategories.';
 export const NO_SUB_CATEGORIES_TEXT = 'No subcategories found.';
-
-type Request = 'waiting' | 'done' | 'failed';
 
 /** The list box of the dialog: half the screen high and half its width wide. */
 export function setupAlertDialoadContainer(subCategories: readonly Category[], onChoose: (subCategory: Category) => void) {
@@ -53,23 +52,11 @@ function SubCategoryDialog({
   close: () => void;
   onChoose: (subCategory: Category) => void;
 }) {
-  const customer = useWatch(Customer);
-  const [state, setState] = useState<Request>('waiting');
-
-  useEffect(() => {
-    let live = true;
-    request.then(
-      () => live && setState('done'),
-      () => live && setState('failed'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [request]);
-
-  const subCategories = customer.subCategoriesList;
+  const subCategories = useSelect(Customer, (c) => c.subCategoriesList);
+  // The request was sent as the dialog opened; the dialog only waits for it.
+  const answer = useLoadOnShow(() => request);
   if (subCategories.length === 0) {
-    if (state === 'waiting') {
+    if (answer.phase === 'loading') {
       return (
         <View style={styles.waiting}>
           <ActivityIndicator size="large" color={PRIMARY} testID="sub-categories-loading" />
@@ -79,7 +66,7 @@ function SubCategoryDialog({
     return (
       <>
         <Dialog.Content>
-          <Text style={styles.message}>{state === 'failed' ? SUB_CATEGORIES_FAILED_TEXT : NO_SUB_CATEGORIES_TEXT}</Text>
+          <Text style={styles.message}>{answer.phase === 'failed' ? SUB_CATEGORIES_FAILED_TEXT : NO_SUB_CATEGORIES_TEXT}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={close}>Cancel</Button>
