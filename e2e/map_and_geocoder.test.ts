@@ -140,6 +140,7 @@ appTest('the nearby map: tiles, a pin per provider and the user\'s, info windows
   const info = page.locator(`[data-info-id="${near.user_id}"]`);
   await info.getByText(near.name, { exact: true }).waitFor();
   await info.getByText(near.category_name, { exact: true }).waitFor();
+  await page.waitForFunction(() => getComputedStyle(document.querySelector('.leaflet-popup')!).opacity === '1');
   await page.screenshot({ path: screenshot('nearby_info') });
 
   // The user's pin stands beside the provider's open info window, outside its box.
