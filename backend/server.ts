@@ -13,6 +13,7 @@ import { authEndpoints } from './routes/auth';
 import { bookingEndpoints } from './routes/bookings';
 import { chatEndpoints } from './routes/chat';
 import { customerEndpoints, registerCatalogueRoutes } from './routes/customer';
+import { registerGeoRoutes } from './routes/geo';
 import { jobEndpoints } from './routes/jobs';
 import { moneyEndpoints } from './routes/money';
 import { ticketEndpoints } from './routes/tickets';
@@ -112,6 +113,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   });
   registerCatalogueRoutes(app, server);
   registerPages(app, state);
+  registerGeoRoutes(app);
 
   await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 0 });
   url = urlOf(app.server.address() as AddressInfo);

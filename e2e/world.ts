@@ -20,7 +20,8 @@ export async function startWorld(options: { log?: (line: string) => void } = {})
   const log = options.log ?? (() => {});
   const backend = await startBackend({ host: '127.0.0.1', port: 0, quiet: true });
   try {
-    const { seconds } = await exportWeb({ outDir: 'dist-e2e', backendHost: backend.url, quiet: true });
+    const env = { EXPO_PUBLIC_MAP_TILE_URL: `${backend.url}/tiles/{z}/{x}/{y}.png`, EXPO_PUBLIC_GEOCODER_URL: backend.url };
+    const { seconds } = await exportWeb({ outDir: 'dist-e2e', backendHost: backend.url, env, quiet: true });
     log(`web export against ${backend.url} took ${seconds.toFixed(1)} s`);
     const web = await serveStatic({ root: path.join(projectRoot, 'dist-e2e'), host: '127.0.0.1', port: 0 });
     return {

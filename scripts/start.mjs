@@ -55,7 +55,13 @@ try {
   console.log(`Stand-in back end: ${backend.url}`);
 
   console.log('Building the web app against it…');
-  build = exportWeb({ outDir: 'dist', backendHost: backend.url, quiet: true, signal: building.signal });
+  // Offline, the map's tiles and the addresses of picked points come from the stand-in too,
+  // unless the environment names other services.
+  const env = {
+    EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL || `${backend.url}/tiles/{z}/{x}/{y}.png`,
+    EXPO_PUBLIC_GEOCODER_URL: process.env.EXPO_PUBLIC_GEOCODER_URL || backend.url,
+  };
+  build = exportWeb({ outDir: 'dist', backendHost: backend.url, env, quiet: true, signal: building.signal });
   const { seconds } = await build;
   console.log(`Built in ${seconds.toFixed(1)} s.`);
 

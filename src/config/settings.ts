@@ -3,6 +3,9 @@
 
 const DEFAULT_BACKEND_HOST = 'http://127.0.0.1:8787';
 
+const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const DEFAULT_GEOCODER_URL = 'https://nominatim.openstreetmap.org';
+
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export class SettingsError extends Error {
@@ -29,6 +32,45 @@ export function checkBackendHost(value: string): string {
   return `${scheme}://${authority}`;
 }
 
+/** https, or http on a loopback host; no user credentials. */
+function checkServiceAuthority(what: string, value: string, scheme: string, authority: string): void {
+  if (authority.includes('@')) {
+    throw new SettingsError(`The ${what} must not carry user credentials.`);
+  }
+  const host = authority.replace(/:\d+$/, '').toLowerCase();
+  if (scheme === 'http' && !LOOPBACK_HOSTS.has(host)) {
+    throw new SettingsError(`The ${what} "${value}" must use https (http only on a loopback host).`);
+  }
+}
+
+/** A map tile address template with "{z}", "{x}" and "{y}" in it, e.g. ".../{z}/{x}/{y}.png". */
+export function checkMapTileUrl(value: string): string {
+  const trimmed = value.trim();
+  const match = /^(https?):\/\/([^/?#\s]+)(\/[^#\s]*)$/.exec(trimmed);
+  if (!match) {
+    throw new SettingsError(`The map tile address "${value}" must be a scheme, a host and a path.`);
+  }
+  const [, scheme, authority] = match;
+  checkServiceAuthority('map tile address', value, scheme, authority);
+  const missing = ['{z}', '{x}', '{y}'].filter((part) => !trimmed.includes(part));
+  if (missing.length > 0) {
+    throw new SettingsError(`The map tile address "${value}" lacks ${missing.join(', ')}.`);
+  }
+  return trimmed;
+}
+
+/** The address of a Nominatim-compatible geocoder: scheme, host and an optional path; no final "/". */
+export function checkGeocoderUrl(value: string): string {
+  const trimmed = value.trim().replace(/\/+$/, '');
+  const match = /^(https?):\/\/([^/?#\s]+)(\/[^?#\s]*)?$/.exec(trimmed);
+  if (!match) {
+    throw new SettingsError(`The geocoder address "${value}" must be a scheme, a host and an optional path.`);
+  }
+  const [, scheme, authority] = match;
+  checkServiceAuthority('geocoder address', value, scheme, authority);
+  return trimmed;
+}
+
 function orDefault(value: string | undefined, fallback: string): string {
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 }
@@ -41,6 +83,10 @@ export interface Settings {
   checkoutContact: string;
   checkoutEmail: string;
   checkoutLogo: string;
+  /** Web only: the map's tile address template. */
+  mapTileUrl: string;
+  /** Web only: the reverse geocoder's base address. */
+  geocoderUrl: string;
 }
 
 function readSettings(): Settings {
@@ -53,6 +99,8 @@ function readSettings(): Settings {
     checkoutContact: orDefault(process.env.EXPO_PUBLIC_CHECKOUT_CONTACT, ''),
     checkoutEmail: orDefault(process.env.EXPO_PUBLIC_CHECKOUT_EMAIL, ''),
     checkoutLogo: orDefault(process.env.EXPO_PUBLIC_CHECKOUT_LOGO, ''),
+    mapTileUrl: checkMapTileUrl(orDefault(process.env.EXPO_PUBLIC_MAP_TILE_URL, DEFAULT_MAP_TILE_URL)),
+    geocoderUrl: checkGeocoderUrl(orDefault(process.env.EXPO_PUBLIC_GEOCODER_URL, DEFAULT_GEOCODER_URL)),
   };
 }
 

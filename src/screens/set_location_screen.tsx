@@ -64,12 +64,11 @@ export function SetLocationScreen(props: SetLocationScreenProps) {
     }
     // The card and the result belong to the point where the pin stands now.
     if (ticket !== latestPick.current) return;
-    const first = candidates[0];
-    if (!first) {
+    const address = candidates[0] ? addressOf(candidates[0]) : '';
+    if (address === '') {
       debugLog('no address for ', point);
       return;
     }
-    const address = addressOf(first);
     setPlace({ address, latitude: coordinateText(point.latitude), longitude: coordinateText(point.longitude) });
     debugLog('new place: ', address);
   }, []);
@@ -113,11 +112,11 @@ export function SetLocationScreen(props: SetLocationScreenProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Confirm location"
-              aria-disabled={!place}
+              disabled={!place}
               onPress={confirm}
-              style={[styles.tick, { backgroundColor: theme.colors.primary }]}
+              style={[styles.tick, { backgroundColor: place ? theme.colors.primary : theme.colors.surfaceDisabled }]}
             >
-              <Icon source="check" size={24} color="white" />
+              <Icon source="check" size={24} color={place ? 'white' : theme.colors.onSurfaceDisabled} />
             </Pressable>
           </View>
         </View>
@@ -126,13 +125,24 @@ export function SetLocationScreen(props: SetLocationScreenProps) {
   );
 }
 
-/** Name, sub-locality and locality with ", ", then administrative area and country with ",". */
+/**
+ * Name, sub-locality and locality with ", ", then administrative area and country with ",";
+ * a part the candidate lacks is left out with the separator before it ("" when all are).
+ */
 export function addressOf(placemark: Placemark): string {
-  const part = (value: string | undefined) => value ?? '';
-  return (
-    `${part(placemark.name)}, ${part(placemark.subLocality)}, ${part(placemark.locality)},` +
-    `${part(placemark.administrativeArea)},${part(placemark.country)}`
-  );
+  const parts: [separator: string, value: string | undefined][] = [
+    ['', placemark.name],
+    [', ', placemark.subLocality],
+    [', ', placemark.locality],
+    [',', placemark.administrativeArea],
+    [',', placemark.country],
+  ];
+  let address = '';
+  for (const [separator, value] of parts) {
+    if (value === undefined || value.trim() === '') continue;
+    address += address === '' ? value : separator + value;
+  }
+  return address;
 }
 
 /** The shortest text that reads back as the same number; a whole number keeps ".0". */

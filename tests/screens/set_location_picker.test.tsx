@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Button, PaperProvider } from 'react-native-paper';
+import { Button, MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { useAppNavigation } from '../../src/navigation/hooks';
 import { expectResult } from '../../src/navigation/results';
@@ -128,9 +128,21 @@ test('opened without a point, it starts over lower Manhattan at zoom 14 with an 
   expect(pin()).toMatchObject({ position: { latitude: 40.712776, longitude: -74.005974 }, draggable: true });
   expect(pin().infoWindow).toBeUndefined();
 
+  expect(tick()).toBeDisabled();
   fireEvent.press(tick());
   expect(screen.getByText('Set Location')).toBeOnTheScreen();
   expect(openerResult()).toHaveTextContent('waiting');
+});
+
+test('the tick looks disabled until a point has an address, then takes the primary colour', async () => {
+  await openPicker();
+  const background = () => StyleSheet.flatten(tick().props.style as ViewStyle)?.backgroundColor;
+  const idle = background();
+  expect(idle).not.toBe(MD3LightTheme.colors.primary);
+  tapMap(40.7075, -74.0113);
+  await lookups[0].answer([manhattan]);
+  expect(tick()).toBeEnabled();
+  expect(background()).toBe(MD3LightTheme.colors.primary);
 });
 
 test('opened with a point, camera and pin start there', async () => {
@@ -199,12 +211,14 @@ describe('answers that arrive late belong to a point the pin has left', () => {
 describe('a pick without an address changes nothing but the pin', () => {
   test.each([
     ['no candidate', (lookup: Lookup) => lookup.answer([])],
+    ['a candidate without any part', (lookup: Lookup) => lookup.answer([{ postalCode: '10001' }])],
     ['a failed lookup (offline)', (lookup: Lookup) => lookup.fail(new Error('Network unavailable'))],
   ])('%s before any address: the card stays empty and the tick does nothing', async (_case, settle) => {
     await openPicker();
     tapMap(40.7075, -74.0113);
     await settle(lookups[0]);
     expect(pin().position).toEqual({ latitude: 40.7075, longitude: -74.0113 });
+    expect(tick()).toBeDisabled();
     fireEvent.press(tick());
     expect(screen.getByText('Set Location')).toBeOnTheScreen();
     expect(openerResult()).toHaveTextContent('waiting');
@@ -212,6 +226,7 @@ describe('a pick without an address changes nothing but the pin', () => {
 
   test.each([
     ['no candidate', (lookup: Lookup) => lookup.answer([])],
+    ['a candidate without any part', (lookup: Lookup) => lookup.answer([{ postalCode: '10001' }])],
     ['a failed lookup', (lookup: Lookup) => lookup.fail(new Error('Network unavailable'))],
   ])('%s after an address: the tick returns the earlier address with its own point', async (_case, settle) => {
     await openPicker();
@@ -251,8 +266,11 @@ test('a double tap on the tick closes the picker only, not the page below it', a
 
 test.each<[string, Placemark, string]>([
   ['all five parts', manhattan, MANHATTAN_ADDRESS],
-  ['missing parts keep their separators', { name: 'Pier 17', country: 'United States' }, 'Pier 17, , ,,United States'],
-  ['an empty candidate', {}, ', , ,,'],
+  ['a missing part is left out with the separator before it', { ...manhattan, subLocality: undefined }, '100 Broadway, New York,New York,United States'],
+  ['name and country only', { name: 'Pier 17', country: 'United States' }, 'Pier 17,United States'],
+  ['without a name the first part present leads', { locality: 'Kendal', administrativeArea: 'England' }, 'Kendal,England'],
+  ['blank parts count as missing', { name: ' ', subLocality: '', locality: 'Brooklyn', country: 'United States' }, 'Brooklyn,United States'],
+  ['an empty candidate', {}, ''],
 ])('address of a candidate: %s', (_case, placemark, address) => {
   expect(addressOf(placemark)).toBe(address);
 });

@@ -1,48 +1,49 @@
-// Map tiles cannot be reached from the web build, so this map draws a plain projected area:
-// the camera target at the centre, the zoom level setting the scale (Web Mercator), pins at
-// their projected points. Pointer gestures pan (one pointer), zoom (wheel, two pointers), tap
-// (back to a latitude and longitude) and drag draggable pins.
-import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+// The web build's map: Leaflet over the tiles of the map tile setting. Leaflet owns a DOM
+// subtree of its own inside the view; pins and info windows are kept in step with the props
+// on every render.
+import 'leaflet/dist/leaflet.css';
+import './map_view.css';
+
+import * as L from 'leaflet';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { poppins } from '../../theme';
-import { TILE_SIZE, fromScreen, project, toScreen, unproject, type Point } from './projection';
+import { settings } from '../../config/settings';
 import { DEFAULT_PIN_COLOR, hueColor, type LatLng, type MapPin, type MapViewProps } from './types';
 
 export * from './types';
 
 const MIN_ZOOM = 2;
-const MAX_ZOOM = 20;
-/** Pointer travel (points) below which a press counts as a tap. */
-const TAP_SLOP = 6;
+const MAX_ZOOM = 19;
 const PIN_SIZE = 40;
 /** Where the tip of the marker glyph sits, as a share of its height. */
 const PIN_TIP = 22 / 24;
+/** The marker glyph (a map marker on a 24-unit square). */
+const PIN_PATH =
+  'M12,11.5A2.5,2.5 0 0,1 9.5,9A2.5,2.5 0 0,1 12,6.5A2.5,2.5 0 0,1 14.5,9A2.5,2.5 0 0,1 12,11.5' +
+  'M12,2A7,7 0 0,0 5,9C5,14.25 12,22 12,22C12,22 19,14.25 19,9A7,7 0 0,0 12,2Z';
+const ATTRIBUTION =
+  '© <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">OpenStreetMap</a> contributors';
 
-interface Camera {
-  center: LatLng;
-  zoom: number;
-}
+// Leaflet rounds its pixel origin to whole points, which leaves the camera target up to half a
+// point off the view's centre; kept exact, a tap or a drop reads back to the point under it.
+const ExactMap = L.Map.extend({
+  _getNewPixelOrigin(this: L.Map & { _getMapPanePos(): L.Point }, center: L.LatLngExpression, zoom?: number) {
+    const viewHalf = this.getSize().divideBy(2);
+    return this.project(center, zoom).subtract(viewHalf).add(this._getMapPanePos());
+  },
+}) as unknown as new (element: HTMLElement, options: L.MapOptions) => L.Map;
 
-interface Press {
-  pointerId: number;
-  start: Point;
-  last: Point;
-  moved: boolean;
-  target: { kind: 'map' } | { kind: 'pin'; id: string; grab: Point } | { kind: 'info'; id: string };
-}
-
-interface Drag {
-  id: string;
-  /** Where the pin's tip is, on the view. */
-  tip: Point;
-}
-
-/** A pin dropped by a drag stays where it was dropped until its owner gives it a new position. */
-interface Dropped {
+interface PinEntry {
+  marker: L.Marker;
+  /** The position the owner last gave: a dropped pin stays put until it gives another. */
   given: LatLng;
-  position: LatLng;
+  hue: number | undefined;
+  info: HTMLElement | null;
+  infoText: string;
+  /** From the drawn (rounded) icon position to the exact one, for the drag under way. */
+  correction: L.Point | null;
 }
 
 export function MapView({
@@ -50,280 +51,90 @@ export function MapView({
   pins,
   onTap,
   myLocationEnabled = false,
+  zoomControlsEnabled = false,
   gesturesEnabled = true,
   onMapCreated,
   style,
   testID,
 }: MapViewProps) {
-  const [camera, setCamera] = useState<Camera>(() => ({
-    center: initialCamera.target,
-    zoom: clampZoom(initialCamera.zoom),
-  }));
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const [infoFor, setInfoFor] = useState<string | null>(null);
-  const [drag, setDrag] = useState<Drag | null>(null);
-  const [dropped, setDropped] = useState<Record<string, Dropped>>({});
+  const host = useRef<View>(null);
+  const [map, setMap] = useState<L.Map | null>(null);
+  const entries = useRef(new Map<string, PinEntry>());
+  const camera = useRef(initialCamera);
   const myLocation = useDeviceLocation(myLocationEnabled);
-
-  const layer = useRef<View>(null);
-  const created = useRef(false);
-  // The DOM listeners are set once; they read what the latest render saw.
-  const latest = useRef({ camera, size, pins, onTap, gesturesEnabled, infoFor, dropped });
-  latest.current = { camera, size, pins, onTap, gesturesEnabled, infoFor, dropped };
-
-  const positionOf = (pin: MapPin, droppedPins = dropped): LatLng => {
-    const drop = droppedPins[pin.id];
-    return drop && samePosition(drop.given, pin.position) ? drop.position : pin.position;
-  };
-
-  useEffect(() => {
-    const element = layer.current as unknown as HTMLElement | null;
-    if (!element) return;
-    element.style.touchAction = 'none';
-    element.style.userSelect = 'none';
-    element.style.cursor = 'grab';
-
-    const presses = new Map<number, Press>();
-    let pinch: { distance: number; mid: Point } | null = null;
-
-    const local = (event: PointerEvent | WheelEvent): Point => {
-      const box = element.getBoundingClientRect();
-      return { x: event.clientX - box.left, y: event.clientY - box.top };
-    };
-
-    const panBy = (dx: number, dy: number) => {
-      setCamera((current) => {
-        const c = project(current.center, current.zoom);
-        return { ...current, center: unproject({ x: c.x - dx, y: c.y - dy }, current.zoom) };
-      });
-    };
-
-    /** Zooms by `delta` levels keeping the position under `anchor` where it is. */
-    const zoomAround = (anchor: Point, delta: number) => {
-      setCamera((current) => {
-        const zoom = clampZoom(current.zoom + delta);
-        if (zoom === current.zoom) return current;
-        const { width, height } = latest.current.size;
-        const under = fromScreen(anchor, current.center, current.zoom, width, height);
-        const p = project(under, zoom);
-        const center = unproject({ x: p.x - (anchor.x - width / 2), y: p.y - (anchor.y - height / 2) }, zoom);
-        return { center, zoom };
-      });
-    };
-
-    const pinchState = (): { distance: number; mid: Point } | null => {
-      const [a, b] = [...presses.values()];
-      if (!a || !b) return null;
-      return {
-        distance: Math.hypot(a.last.x - b.last.x, a.last.y - b.last.y),
-        mid: { x: (a.last.x + b.last.x) / 2, y: (a.last.y + b.last.y) / 2 },
-      };
-    };
-
-    const onDown = (event: PointerEvent) => {
-      if (event.button !== 0 && event.pointerType === 'mouse') return;
-      const point = local(event);
-      const hit = (event.target as Element | null)?.closest?.('[data-pin-id],[data-info-id]') ?? null;
-      let target: Press['target'] = { kind: 'map' };
-      const { pins: currentPins, camera: cam, size: box, dropped: drops } = latest.current;
-      if (hit?.getAttribute('data-info-id')) {
-        target = { kind: 'info', id: hit.getAttribute('data-info-id')! };
-      } else if (hit?.getAttribute('data-pin-id')) {
-        const id = hit.getAttribute('data-pin-id')!;
-        const pin = currentPins.find((p) => p.id === id);
-        if (pin) {
-          const drop = drops[pin.id];
-          const at = drop && samePosition(drop.given, pin.position) ? drop.position : pin.position;
-          const tip = toScreen(at, cam.center, cam.zoom, box.width, box.height);
-          target = { kind: 'pin', id, grab: { x: point.x - tip.x, y: point.y - tip.y } };
-        }
-      }
-      presses.set(event.pointerId, { pointerId: event.pointerId, start: point, last: point, moved: false, target });
-      element.setPointerCapture?.(event.pointerId);
-      if (presses.size === 2) {
-        for (const press of presses.values()) press.moved = true;
-        pinch = pinchState();
-        setDrag(null);
-      }
-      event.preventDefault();
-    };
-
-    const onMove = (event: PointerEvent) => {
-      const press = presses.get(event.pointerId);
-      if (!press) return;
-      const point = local(event);
-      const dx = point.x - press.last.x;
-      const dy = point.y - press.last.y;
-      press.last = point;
-      if (!press.moved && Math.hypot(point.x - press.start.x, point.y - press.start.y) > TAP_SLOP) press.moved = true;
-      if (!press.moved) return;
-
-      if (presses.size >= 2) {
-        const next = pinchState();
-        if (pinch && next && latest.current.gesturesEnabled) {
-          if (pinch.distance > 0 && next.distance > 0) zoomAround(next.mid, Math.log2(next.distance / pinch.distance));
-          panBy(next.mid.x - pinch.mid.x, next.mid.y - pinch.mid.y);
-        }
-        pinch = next;
-        return;
-      }
-
-      const target = press.target;
-      if (target.kind === 'pin' && latest.current.pins.find((p) => p.id === target.id)?.draggable) {
-        setDrag({ id: target.id, tip: { x: point.x - target.grab.x, y: point.y - target.grab.y } });
-        element.style.cursor = 'grabbing';
-        return;
-      }
-      if (latest.current.gesturesEnabled) {
-        element.style.cursor = 'grabbing';
-        panBy(dx, dy);
-      }
-    };
-
-    const onUp = (event: PointerEvent) => {
-      const press = presses.get(event.pointerId);
-      if (!press) return;
-      presses.delete(event.pointerId);
-      element.style.cursor = 'grab';
-      if (presses.size < 2) pinch = null;
-      const point = local(event);
-      const { camera: cam, size: box, pins: currentPins, onTap: tap } = latest.current;
-      const target = press.target;
-
-      if (target.kind === 'pin' && press.moved) {
-        const pin = currentPins.find((p) => p.id === target.id);
-        setDrag(null);
-        if (!pin?.draggable) return;
-        const tip = { x: point.x - target.grab.x, y: point.y - target.grab.y };
-        const position = fromScreen(tip, cam.center, cam.zoom, box.width, box.height);
-        setDropped((current) => ({ ...current, [pin.id]: { given: pin.position, position } }));
-        pin.onDragEnd?.(position);
-        return;
-      }
-      if (press.moved) return;
-
-      if (target.kind === 'info') {
-        currentPins.find((p) => p.id === target.id)?.infoWindow?.onTap?.();
-        return;
-      }
-      if (target.kind === 'pin') {
-        const pin = currentPins.find((p) => p.id === target.id);
-        const hasInfo = !!(pin?.infoWindow?.title || pin?.infoWindow?.snippet);
-        setInfoFor(hasInfo ? target.id : null);
-        return;
-      }
-      setInfoFor(null);
-      tap?.(fromScreen(point, cam.center, cam.zoom, box.width, box.height));
-    };
-
-    const onCancel = (event: PointerEvent) => {
-      presses.delete(event.pointerId);
-      if (presses.size < 2) pinch = null;
-      setDrag(null);
-      element.style.cursor = 'grab';
-    };
-
-    const onWheel = (event: WheelEvent) => {
-      event.preventDefault();
-      if (!latest.current.gesturesEnabled) return;
-      const lines = event.deltaMode === 1 ? 40 : event.deltaMode === 2 ? 800 : 1;
-      zoomAround(local(event), clampStep((-event.deltaY * lines) / 300));
-    };
-
-    element.addEventListener('pointerdown', onDown);
-    element.addEventListener('pointermove', onMove);
-    element.addEventListener('pointerup', onUp);
-    element.addEventListener('pointercancel', onCancel);
-    element.addEventListener('wheel', onWheel, { passive: false });
-    return () => {
-      element.removeEventListener('pointerdown', onDown);
-      element.removeEventListener('pointermove', onMove);
-      element.removeEventListener('pointerup', onUp);
-      element.removeEventListener('pointercancel', onCancel);
-      element.removeEventListener('wheel', onWheel);
-    };
-  }, []);
-
-  // Forget drops whose pin has since been given another position, or is gone.
-  useLayoutEffect(() => {
-    const stale = Object.entries(dropped).filter(([id, drop]) => {
-      const pin = pins.find((p) => p.id === id);
-      return !pin || !samePosition(pin.position, drop.given);
-    });
-    if (stale.length === 0) return;
-    setDropped((current) => {
-      const next = { ...current };
-      for (const [id] of stale) delete next[id];
-      return next;
-    });
-  }, [pins, dropped]);
+  // Leaflet's listeners are set once; they read what the latest render saw.
+  const latest = useRef({ pins, onTap, onMapCreated });
+  latest.current = { pins, onTap, onMapCreated };
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    setSize({ width, height });
-    if (!created.current && width > 0 && height > 0) {
-      created.current = true;
-      onMapCreated?.();
+    if (width <= 0 || height <= 0) return;
+    if (map) {
+      const center = map.getCenter();
+      map.invalidateSize({ pan: false });
+      map.setView(center, map.getZoom(), { animate: false });
+      return;
     }
+    const element = host.current as unknown as HTMLElement | null;
+    if (!element) return;
+    const created = createMap(element, camera.current, latest);
+    setMap(created);
+    latest.current.onMapCreated?.();
   };
 
-  const grid = useMemo(() => gridLines(camera, size.width, size.height), [camera, size.width, size.height]);
-  const ready = size.width > 0 && size.height > 0;
-  const screenOf = (position: LatLng) => toScreen(position, camera.center, camera.zoom, size.width, size.height);
-  const infoPin = pins.find((p) => p.id === infoFor);
+  useEffect(() => {
+    if (!map) return;
+    return () => {
+      map.remove();
+      map.getContainer().remove();
+      entries.current.clear();
+    };
+  }, [map]);
+
+  useEffect(() => {
+    if (!map) return;
+    for (const handler of [map.dragging, map.touchZoom, map.doubleClickZoom, map.scrollWheelZoom, map.boxZoom, map.keyboard]) {
+      if (gesturesEnabled) handler.enable();
+      else handler.disable();
+    }
+  }, [map, gesturesEnabled]);
+
+  useEffect(() => {
+    if (!map || !zoomControlsEnabled) return;
+    const control = L.control.zoom({ position: 'bottomright' }).addTo(map);
+    return () => {
+      control.remove();
+    };
+  }, [map, zoomControlsEnabled]);
+
+  useEffect(() => {
+    if (!map || !myLocation) return;
+    const at = L.latLng(myLocation.latitude, myLocation.longitude);
+    const halo = L.circleMarker(at, { radius: 11, stroke: false, fillColor: '#4285F4', fillOpacity: 0.25, interactive: false });
+    const dot = L.circleMarker(at, { radius: 6, color: 'white', weight: 2, fillColor: '#4285F4', fillOpacity: 1, interactive: false });
+    halo.addTo(map);
+    dot.addTo(map);
+    return () => {
+      halo.remove();
+      dot.remove();
+    };
+  }, [map, myLocation]);
+
+  // Every render: pins added, updated or removed to match the props.
+  useEffect(() => {
+    if (map) syncPins(map, entries.current, pins, latest);
+  });
 
   return (
-    <View style={[styles.map, style]} testID={testID} onLayout={onLayout}>
-      <View ref={layer} style={StyleSheet.absoluteFill} accessibilityLabel="Map" {...webData({ zoom: String(camera.zoom) })}>
-        {ready ? (
-          <>
-            {grid.map((line) => (
-              <View
-                key={line.key}
-                style={[
-                  line.vertical
-                    ? { left: line.at, top: 0, bottom: 0, width: StyleSheet.hairlineWidth }
-                    : { top: line.at, left: 0, right: 0, height: StyleSheet.hairlineWidth },
-                  styles.line,
-                  line.major ? styles.majorLine : styles.minorLine,
-                ]}
-              />
-            ))}
-            {myLocation ? <MyLocationDot at={screenOf(myLocation)} /> : null}
-            {pins.map((pin) => {
-              const position = positionOf(pin);
-              const tip = drag?.id === pin.id ? drag.tip : screenOf(position);
-              const shown = drag?.id === pin.id ? fromScreen(tip, camera.center, camera.zoom, size.width, size.height) : position;
-              return (
-                <View
-                  key={pin.id}
-                  accessibilityLabel={pin.infoWindow?.title || pin.id}
-                  {...webData({ pinId: pin.id, latitude: String(shown.latitude), longitude: String(shown.longitude) })}
-                  style={[
-                    styles.pin,
-                    { left: tip.x - PIN_SIZE / 2, top: tip.y - PIN_SIZE * PIN_TIP },
-                    drag?.id === pin.id && styles.pinLifted,
-                  ]}
-                >
-                  <MaterialCommunityIcons
-                    name="map-marker"
-                    size={PIN_SIZE}
-                    color={pin.hue === undefined ? DEFAULT_PIN_COLOR : hueColor(pin.hue)}
-                  />
-                </View>
-              );
-            })}
-            {infoPin && !drag ? <InfoBubble pin={infoPin} tip={screenOf(positionOf(infoPin))} /> : null}
-          </>
-        ) : null}
-      </View>
+    <View style={[styles.map, style]} testID={testID}>
+      <View ref={host} style={StyleSheet.absoluteFill} onLayout={onLayout} />
       {myLocationEnabled ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="My location"
           style={styles.locate}
           onPress={() => {
-            if (myLocation) setCamera((current) => ({ ...current, center: myLocation }));
+            if (map && myLocation) map.panTo([myLocation.latitude, myLocation.longitude]);
           }}
         >
           <MaterialCommunityIcons name="crosshairs-gps" size={22} color="#616161" />
@@ -333,41 +144,183 @@ export function MapView({
   );
 }
 
-function InfoBubble({ pin, tip }: { pin: MapPin; tip: Point }) {
-  const info = pin.infoWindow ?? {};
-  // Anchored by its lower edge just above the pin's head, whatever its height.
-  return (
-    <View {...webData({ infoId: pin.id })} style={[styles.info, { left: tip.x - 110, top: tip.y - PIN_SIZE * PIN_TIP }]}>
-      <View style={styles.infoBubble} accessibilityRole={info.onTap ? 'button' : undefined}>
-        <View style={styles.infoBox}>
-          {info.title ? (
-            <Text style={styles.infoTitle} numberOfLines={2}>
-              {info.title}
-            </Text>
-          ) : null}
-          {info.snippet ? (
-            <Text style={styles.infoSnippet} numberOfLines={3}>
-              {info.snippet}
-            </Text>
-          ) : null}
-        </View>
-        <View style={styles.infoArrow} />
-      </View>
-    </View>
-  );
+type Latest = React.RefObject<{ pins: readonly MapPin[]; onTap?: (position: LatLng) => void }>;
+
+function createMap(host: HTMLElement, initial: MapViewProps['initialCamera'], latest: Latest): L.Map {
+  // Leaflet restyles its container: give it an element React does not render.
+  const element = document.createElement('div');
+  element.className = 'quillora-map';
+  element.setAttribute('aria-label', 'Map');
+  host.appendChild(element);
+
+  const map = new ExactMap(element, {
+    center: [initial.target.latitude, initial.target.longitude],
+    zoom: clamp(initial.zoom, MIN_ZOOM, MAX_ZOOM),
+    minZoom: MIN_ZOOM,
+    maxZoom: MAX_ZOOM,
+    zoomControl: false,
+    // A pan ends where the pointer lets go, as on the phones' maps.
+    inertia: false,
+    worldCopyJump: true,
+  });
+  L.tileLayer(settings.mapTileUrl, { attribution: ATTRIBUTION, maxZoom: MAX_ZOOM, tileSize: 256 }).addTo(map);
+
+  const showZoom = () => {
+    element.dataset.zoom = String(map.getZoom());
+  };
+  showZoom();
+  map.on('zoomend', showZoom);
+  map.on('click', (event: L.LeafletMouseEvent) => {
+    latest.current.onTap?.(positionOf(event.latlng));
+  });
+  return map;
 }
 
-/** data-* attributes of a view on the web. */
-function webData(values: Record<string, string>): object {
-  return { dataSet: values };
+function syncPins(map: L.Map, entries: Map<string, PinEntry>, pins: readonly MapPin[], latest: Latest) {
+  const pinOf = (id: string) => latest.current.pins.find((pin) => pin.id === id);
+  const seen = new Set<string>();
+  for (const pin of pins) {
+    seen.add(pin.id);
+    let entry = entries.get(pin.id);
+    if (!entry) {
+      entry = addPin(map, pin, pinOf);
+      entries.set(pin.id, entry);
+    } else {
+      if (!samePosition(entry.given, pin.position)) {
+        entry.given = pin.position;
+        entry.marker.setLatLng([pin.position.latitude, pin.position.longitude]);
+      }
+      if (entry.hue !== pin.hue) {
+        entry.hue = pin.hue;
+        entry.marker.setIcon(pinIcon(pin.hue));
+      }
+    }
+    const dragging = entry.marker.dragging;
+    if (pin.draggable && !dragging?.enabled()) dragging?.enable();
+    if (!pin.draggable && dragging?.enabled()) dragging.disable();
+    updateInfo(entry, pin, pinOf);
+    labelPin(entry.marker, pin);
+  }
+  for (const [id, entry] of entries) {
+    if (seen.has(id)) continue;
+    entry.marker.remove();
+    entries.delete(id);
+  }
 }
 
-function MyLocationDot({ at }: { at: Point }) {
-  return (
-    <View pointerEvents="none" style={[styles.myLocation, { left: at.x - 11, top: at.y - 11 }]}>
-      <View style={styles.myLocationDot} />
-    </View>
-  );
+function addPin(map: L.Map, pin: MapPin, pinOf: (id: string) => MapPin | undefined): PinEntry {
+  const { id } = pin;
+  const marker = L.marker([pin.position.latitude, pin.position.longitude], {
+    icon: pinIcon(pin.hue),
+    draggable: pin.draggable ?? false,
+    autoPan: false,
+    bubblingMouseEvents: false,
+  });
+  const entry: PinEntry = { marker, given: pin.position, hue: pin.hue, info: null, infoText: '', correction: null };
+
+  // A pin without an info window closes the one that is open, as a tap elsewhere would.
+  marker.on('click', () => {
+    if (!entry.info) map.closePopup();
+  });
+  marker.on('dragstart', () => {
+    const icon = marker.getElement();
+    if (!icon) return;
+    const exact = map.project(marker.getLatLng()).subtract(map.getPixelOrigin());
+    entry.correction = exact.subtract(L.DomUtil.getPosition(icon));
+  });
+  marker.on('drag', () => {
+    const current = pinOf(id);
+    if (current) labelPin(marker, current);
+  });
+  marker.on('dragend', () => {
+    const icon = marker.getElement();
+    if (!icon) return;
+    const at = L.DomUtil.getPosition(icon).add(entry.correction ?? L.point(0, 0));
+    entry.correction = null;
+    const latlng = map.layerPointToLatLng(at);
+    marker.setLatLng(latlng);
+    const current = pinOf(id);
+    if (current) labelPin(marker, current);
+    current?.onDragEnd?.(positionOf(latlng));
+  });
+  marker.addTo(map);
+  return entry;
+}
+
+function updateInfo(entry: PinEntry, pin: MapPin, pinOf: (id: string) => MapPin | undefined) {
+  const { title, snippet, onTap } = pin.infoWindow ?? {};
+  if (!title && !snippet) {
+    if (entry.info) {
+      entry.marker.unbindPopup();
+      entry.info = null;
+    }
+    return;
+  }
+  if (!entry.info) {
+    const info = document.createElement('div');
+    info.className = 'quillora-info-box';
+    info.dataset.infoId = pin.id;
+    // Only the drawn box takes the tap, never the space around it.
+    info.addEventListener('click', () => pinOf(pin.id)?.infoWindow?.onTap?.());
+    entry.info = info;
+    entry.infoText = '';
+    entry.marker.bindPopup(info, { closeButton: false, className: 'quillora-info', maxWidth: 220, minWidth: 40 });
+  }
+  const text = JSON.stringify([title ?? '', snippet ?? '', !!onTap]);
+  if (text === entry.infoText) return;
+  entry.infoText = text;
+  const parts: HTMLElement[] = [];
+  if (title) parts.push(textLine('quillora-info-title', title));
+  if (snippet) parts.push(textLine('quillora-info-snippet', snippet));
+  entry.info.replaceChildren(...parts);
+  if (onTap) entry.info.setAttribute('role', 'button');
+  else entry.info.removeAttribute('role');
+  entry.info.classList.toggle('quillora-info-tappable', !!onTap);
+  entry.marker.getPopup()?.update();
+}
+
+function textLine(className: string, text: string): HTMLElement {
+  const line = document.createElement('div');
+  line.className = className;
+  line.textContent = text;
+  return line;
+}
+
+/** The pin's id, label and shown position as attributes of its element (for tests and tools). */
+function labelPin(marker: L.Marker, pin: MapPin) {
+  const element = marker.getElement();
+  if (!element) return;
+  const at = marker.getLatLng();
+  element.dataset.pinId = pin.id;
+  element.dataset.latitude = String(at.lat);
+  element.dataset.longitude = String(at.lng);
+  element.setAttribute('aria-label', pin.infoWindow?.title || pin.id);
+}
+
+const icons = new Map<string, L.DivIcon>();
+
+function pinIcon(hue: number | undefined): L.DivIcon {
+  const color = hue === undefined ? DEFAULT_PIN_COLOR : hueColor(hue);
+  let icon = icons.get(color);
+  if (!icon) {
+    icon = L.divIcon({
+      className: 'quillora-pin',
+      html:
+        `<svg width="${PIN_SIZE}" height="${PIN_SIZE}" viewBox="0 0 24 24" aria-hidden="true">` +
+        `<path d="${PIN_PATH}" fill="${color}" stroke="rgba(0,0,0,0.35)" stroke-width="0.5"/></svg>`,
+      iconSize: [PIN_SIZE, PIN_SIZE],
+      iconAnchor: [PIN_SIZE / 2, PIN_SIZE * PIN_TIP],
+      // The info window's tip at the pin's head.
+      popupAnchor: [0, -PIN_SIZE * (PIN_TIP - 2 / 24) - 2],
+    });
+    icons.set(color, icon);
+  }
+  return icon;
+}
+
+function positionOf(latlng: L.LatLng): LatLng {
+  const wrapped = latlng.wrap();
+  return { latitude: wrapped.lat, longitude: wrapped.lng };
 }
 
 function useDeviceLocation(enabled: boolean): LatLng | null {
@@ -385,37 +338,8 @@ function useDeviceLocation(enabled: boolean): LatLng | null {
   return enabled ? position : null;
 }
 
-interface GridLine {
-  key: string;
-  vertical: boolean;
-  at: number;
-  major: boolean;
-}
-
-/** Lines along tile edges (and quarter tiles) of the nearest whole zoom level. */
-function gridLines({ center, zoom }: Camera, width: number, height: number): GridLine[] {
-  if (width <= 0 || height <= 0) return [];
-  const major = TILE_SIZE * 2 ** (zoom - Math.floor(zoom));
-  const step = major / 4;
-  const c = project(center, zoom);
-  const left = c.x - width / 2;
-  const top = c.y - height / 2;
-  const lines: GridLine[] = [];
-  for (let k = Math.ceil(left / step); k * step <= left + width; k += 1) {
-    lines.push({ key: `v${k}`, vertical: true, at: k * step - left, major: k % 4 === 0 });
-  }
-  for (let k = Math.ceil(top / step); k * step <= top + height; k += 1) {
-    lines.push({ key: `h${k}`, vertical: false, at: k * step - top, major: k % 4 === 0 });
-  }
-  return lines;
-}
-
-function clampZoom(zoom: number): number {
-  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
-}
-
-function clampStep(delta: number): number {
-  return Math.max(-1, Math.min(1, delta));
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, value));
 }
 
 function samePosition(a: LatLng, b: LatLng): boolean {
@@ -423,47 +347,8 @@ function samePosition(a: LatLng, b: LatLng): boolean {
 }
 
 const styles = StyleSheet.create({
-  map: { overflow: 'hidden', backgroundColor: '#EEF0E8' },
-  line: { position: 'absolute' },
-  majorLine: { backgroundColor: 'rgba(96,125,139,0.45)' },
-  minorLine: { backgroundColor: 'rgba(96,125,139,0.18)' },
-  pin: { position: 'absolute', width: PIN_SIZE, height: PIN_SIZE, alignItems: 'center', justifyContent: 'center' },
-  pinLifted: { opacity: 0.85, transform: [{ translateY: -4 }] },
-  info: { position: 'absolute', width: 220, height: 0 },
-  infoBubble: { position: 'absolute', left: 0, right: 0, bottom: 4, alignItems: 'center' },
-  infoBox: {
-    maxWidth: 220,
-    backgroundColor: 'white',
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  infoArrow: {
-    width: 0,
-    height: 0,
-    borderLeftWidth: 6,
-    borderRightWidth: 6,
-    borderTopWidth: 6,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
-    borderTopColor: 'white',
-  },
-  infoTitle: { ...poppins(700), fontSize: 13, color: '#212121', textAlign: 'center' },
-  infoSnippet: { ...poppins(400), fontSize: 12, color: '#616161', textAlign: 'center' },
-  myLocation: {
-    position: 'absolute',
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: 'rgba(66,133,244,0.25)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  myLocationDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#4285F4', borderWidth: 2, borderColor: 'white' },
+  // Its own stacking context: Leaflet's panes and controls stay under what the page draws over the map.
+  map: { overflow: 'hidden', backgroundColor: '#F2EFE9', zIndex: 0 },
   locate: {
     position: 'absolute',
     top: 12,
@@ -474,5 +359,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.9)',
     alignItems: 'center',
     justifyContent: 'center',
+    zIndex: 1,
   },
 });
