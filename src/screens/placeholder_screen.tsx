@@ -7,7 +7,7 @@ import { Appbar } from 'react-native-paper';
 import { useAppNavigation } from '../navigation/hooks';
 import { BottomNavbarWidget } from './widgets/bottom_navbar_widget';
 import { useCloseAppConfirmation } from './widgets/close_app_confirmation';
-import { useOpenDrawerAction } from './widgets/custom_drawer';
+import { useOpenDrawerAction } from './widgets/drawer_context';
 
 export interface PlaceholderOptions {
   /** A top-level screen: its app bar leads with the menu button. */

@@ -10,7 +10,7 @@ import { Auth } from '../../providers/auth';
 import { useWatch } from '../../state/lookup';
 import { PRIMARY, headline6 } from '../../theme';
 import { AppDrawerListWidget } from './app_drawer_list_widget';
-import { useCustomDrawer } from './custom_drawer';
+import { useCustomDrawer } from './drawer_context';
 
 export function AppDrawer() {
   const auth = useWatch(Auth);
