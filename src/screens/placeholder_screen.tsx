@@ -44,7 +44,7 @@ function WithCloseAppConfirmation(props: { title: string; menu: boolean; bottomB
 export function placeholderScreen(title: string, options: PlaceholderOptions = {}) {
   const menu = options.menu ?? false;
   const Page = options.closeAppConfirmation ? WithCloseAppConfirmation : PlaceholderPage;
-  function Placeholder(_props: Record<string, unknown>) {
+  function Placeholder() {
     return <Page title={title} menu={menu} bottomBarIndex={options.bottomBarIndex} />;
   }
   Placeholder.displayName = title;
