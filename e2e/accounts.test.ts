@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_CUSTOMER, DEMO_PROVIDER, appTest, backendUrl, openApp, pageErrors } from './harness';
+import { DEMO_CUSTOMER, DEMO_PROVIDER, appBackendUrl, appTest, openApp, pageErrors } from './harness';
 
 const SIGN_IN_ERROR = 'Your Entered Details is Wrong. Please Enter Correct Details.';
 
@@ -169,7 +169,7 @@ appTest('the terms page shows the back end\'s terms in a frame without scripts; 
   await page.getByText('Terms & Condition', { exact: true }).click();
   await page.getByText('Terms & Conditions', { exact: true }).waitFor();
   const frame = page.locator('iframe[data-testid="terms-web-view"]');
-  assert.equal(await frame.getAttribute('src'), `${await backendUrl()}/Webservice/term`);
+  assert.equal(await frame.getAttribute('src'), `${await appBackendUrl()}/Webservice/term`);
   assert.equal(await frame.getAttribute('sandbox'), '');
   await page.frameLocator('iframe[data-testid="terms-web-view"]').getByText('Terms and Conditions', { exact: true }).waitFor();
   await page.getByLabel('Back', { exact: true }).click();
@@ -191,14 +191,13 @@ appTest('the change-password sheet shows the back end\'s answer and closes', asy
   await page.getByText('Save', { exact: true }).click();
   await page.getByText('Enter the old password!', { exact: true }).waitFor();
   await page.getByText('Password is too short!', { exact: true }).waitFor();
-  // The demo password stays as it is, for the other tests.
   for (const [old, answer] of [
     ['not-the-password', 'Old password is incorrect.'],
     [DEMO_CUSTOMER.password, 'Password changed successfully.'],
   ]) {
     await page.getByTestId('change-password-old').fill(old);
-    await page.getByTestId('change-password-new').fill(DEMO_CUSTOMER.password);
-    await page.getByTestId('change-password-confirm').fill(DEMO_CUSTOMER.password);
+    await page.getByTestId('change-password-new').fill('fresh-secret1');
+    await page.getByTestId('change-password-confirm').fill('fresh-secret1');
     await page.getByText('Save', { exact: true }).click();
     await page.getByText(answer, { exact: true }).waitFor();
     await page.getByText('OK', { exact: true }).click();

@@ -1,11 +1,10 @@
 // The customer's road to a booking against the stand-in back end: the provider's page, the
 // booking form, the product selection, and what the provider then finds among its new requests.
-// The files share one back end: what a test changes on the demo accounts it puts back.
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_CUSTOMER, DEMO_PROVIDER, appTest, openApp, pageErrors, postForm, signInReply, type DemoAccount } from './harness';
+import { DEMO_CUSTOMER, DEMO_PROVIDER, appTest, fetchFromBackend, openApp, pageErrors, postForm, signInReply, type DemoAccount } from './harness';
 
 type Json = Record<string, unknown>;
 
@@ -191,10 +190,6 @@ appTest('the favourite heart toggles and stays so after a reload of the page', a
   await page.reload();
   await detailPageLoaded(page);
   await page.getByLabel(toggled).filter({ visible: true }).first().waitFor();
-
-  // Put the demo customer's favourites back.
-  await page.getByTestId('favourite-button').filter({ visible: true }).first().click();
-  await page.getByLabel(initially ?? '').filter({ visible: true }).first().waitFor();
   assert.deepEqual(pageErrors(page), []);
 });
 
@@ -217,7 +212,7 @@ appTest('a refused booking says "Faild to complete process"; a price that is not
 
   // The provider's rate arrives as text that is not a number.
   await page.route('**/webservice/getArtistByid', async (route) => {
-    const reply = await route.fetch();
+    const reply = await fetchFromBackend(route);
     const json = (await reply.json()) as { data: Json };
     json.data.price = 'on request';
     await route.fulfill({ response: reply, json });

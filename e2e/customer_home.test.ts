@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { DEMO_CUSTOMER, DEMO_PROVIDER, appTest, openApp, pageErrors, postForm, signInReply, type DemoAccount } from './harness';
+import { DEMO_CUSTOMER, DEMO_PROVIDER, appTest, fetchFromBackend, openApp, pageErrors, postForm, signInReply, type DemoAccount } from './harness';
 
 /** The "data" of a real sign-in reply, as the app keeps it after signing in. */
 async function signInData(account: DemoAccount): Promise<Record<string, unknown>> {
@@ -139,7 +139,7 @@ appTest('the nearby map has a pin for each provider with usable coordinates, and
   const page = await openSignedIn(DEMO_CUSTOMER);
   // One provider of the list arrives with coordinates the map cannot use.
   await page.route('**/webservice/getAllArtists', async (route) => {
-    const reply = await route.fetch();
+    const reply = await fetchFromBackend(route);
     const json = (await reply.json()) as { data: Array<Record<string, string>> };
     const broken = json.data.find((entry) => entry.name === 'Leo Carter');
     if (broken) broken.latitude = 'not a number';

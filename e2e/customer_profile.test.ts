@@ -1,5 +1,5 @@
 // The customer's bookings list and profile against the stand-in back end, signed in as the demo
-// customer. The files share one back end: what a test changes on the demo customer it puts back.
+// customer.
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
@@ -37,7 +37,7 @@ async function holdRequests(page: Page, endpoint: string) {
   });
   await page.route(`**/webservice/${endpoint}`, async (route) => {
     await released;
-    await route.continue();
+    await route.fallback();
   });
   return release;
 }
@@ -99,102 +99,81 @@ appTest('My Bookings lists the customer\'s bookings; one is found by search and 
 });
 
 appTest('the personal-information sheet saves name, mobile and gender, and a reload shows them', async () => {
-  const { page, user } = await openSignedIn('/drawer/CustomerProfileScreen');
+  const { page } = await openSignedIn('/drawer/CustomerProfileScreen');
   const profile = page.getByTestId('customer-profile');
-  try {
-    await profile.getByText('Jordan Lee', { exact: true }).waitFor();
-    await page.getByLabel('Edit Personal Information').click();
-    await page.getByText('Personal Information', { exact: true }).last().waitFor();
-    await page.getByLabel('Full Name', { exact: true }).fill('Jordan Lee-Park');
-    await page.getByLabel('Mobile Number', { exact: true }).fill('2125550199');
-    await page.getByRole('radio', { name: 'Female' }).click();
-    await page.screenshot({ path: '/tmp/profile_personal_sheet.png' });
-    const saved = page.waitForResponse('**/webservice/editPersonalInfo');
-    await page.getByRole('button', { name: 'Save' }).click();
-    const reply = (await (await saved).json()) as Json;
-    assert.equal(reply.message, 'Profile has been updated successfully');
+  await profile.getByText('Jordan Lee', { exact: true }).waitFor();
+  await page.getByLabel('Edit Personal Information').click();
+  await page.getByText('Personal Information', { exact: true }).last().waitFor();
+  await page.getByLabel('Full Name', { exact: true }).fill('Jordan Lee-Park');
+  await page.getByLabel('Mobile Number', { exact: true }).fill('2125550199');
+  await page.getByRole('radio', { name: 'Female' }).click();
+  await page.screenshot({ path: '/tmp/profile_personal_sheet.png' });
+  const saved = page.waitForResponse('**/webservice/editPersonalInfo');
+  await page.getByRole('button', { name: 'Save' }).click();
+  const reply = (await (await saved).json()) as Json;
+  assert.equal(reply.message, 'Profile has been updated successfully');
 
-    await profile.getByText('Jordan Lee-Park', { exact: true }).waitFor();
-    await profile.getByText('2125550199', { exact: true }).waitFor();
-    await profile.getByText('Female', { exact: true }).waitFor();
+  await profile.getByText('Jordan Lee-Park', { exact: true }).waitFor();
+  await profile.getByText('2125550199', { exact: true }).waitFor();
+  await profile.getByText('Female', { exact: true }).waitFor();
 
-    await page.reload();
-    await profile.getByText('Jordan Lee-Park', { exact: true }).waitFor();
-    await profile.getByText('2125550199', { exact: true }).waitFor();
-    await profile.getByText('Female', { exact: true }).waitFor();
-    assert.deepEqual(pageErrors(page), []);
-  } finally {
-    await postForm('editPersonalInfo', {
-      user_id: String(user.user_id),
-      name: String(user.name),
-      mobile: String(user.mobile),
-      gender: String(user.gender),
-    });
-  }
+  await page.reload();
+  await profile.getByText('Jordan Lee-Park', { exact: true }).waitFor();
+  await profile.getByText('2125550199', { exact: true }).waitFor();
+  await profile.getByText('Female', { exact: true }).waitFor();
+  assert.deepEqual(pageErrors(page), []);
 });
 
 appTest('the address sheet keeps the stored point, picks a new one on the location picker and saves the address', async () => {
   const { page, user } = await openSignedIn('/drawer/CustomerProfileScreen');
   const profile = page.getByTestId('customer-profile');
-  try {
-    await profile.getByText(String(user.address), { exact: true }).waitFor();
+  await profile.getByText(String(user.address), { exact: true }).waitFor();
 
-    // A save without a pick sends the stored point, not empty coordinates.
-    await page.getByLabel('Edit Set Address').click();
-    await page.getByLabel('City', { exact: true }).fill('Manhattan');
-    let sent = page.waitForRequest('**/webservice/editPersonalInfo');
-    let saved = page.waitForResponse('**/webservice/editPersonalInfo');
-    await page.getByRole('button', { name: 'Save' }).click();
-    let form = formOf((await sent).postData());
-    assert.equal(form.get('latitude'), String(user.latitude));
-    assert.equal(form.get('longitude'), String(user.longitude));
-    assert.equal(form.get('office_address'), String(user.office_address));
-    assert.equal(((await (await saved).json()) as Json).message, 'Profile has been updated successfully');
-    await profile.getByText('Manhattan', { exact: true }).waitFor();
+  // A save without a pick sends the stored point, not empty coordinates.
+  await page.getByLabel('Edit Set Address').click();
+  await page.getByLabel('City', { exact: true }).fill('Manhattan');
+  let sent = page.waitForRequest('**/webservice/editPersonalInfo');
+  let saved = page.waitForResponse('**/webservice/editPersonalInfo');
+  await page.getByRole('button', { name: 'Save' }).click();
+  let form = formOf((await sent).postData());
+  assert.equal(form.get('latitude'), String(user.latitude));
+  assert.equal(form.get('longitude'), String(user.longitude));
+  assert.equal(form.get('office_address'), String(user.office_address));
+  assert.equal(((await (await saved).json()) as Json).message, 'Profile has been updated successfully');
+  await profile.getByText('Manhattan', { exact: true }).waitFor();
 
-    await page.getByLabel('Edit Set Address').click();
-    await page.getByLabel('Enter Your Address', { exact: true }).fill('72 Spring St');
-    await page.getByRole('button', { name: 'Set Location' }).click();
-    const map = await page.getByLabel('Map', { exact: true }).boundingBox();
-    assert.ok(map, 'the location picker shows its map');
-    await page.mouse.click(map.x + map.width / 2 + 80, map.y + map.height / 2 - 120);
-    const picked = 'Spring Street, SoHo, New York,New York,United States';
-    await page.getByText(picked, { exact: true }).waitFor();
-    await page.getByLabel('Confirm location').click();
+  await page.getByLabel('Edit Set Address').click();
+  await page.getByLabel('Enter Your Address', { exact: true }).fill('72 Spring St');
+  await page.getByRole('button', { name: 'Set Location' }).click();
+  const map = await page.getByLabel('Map', { exact: true }).boundingBox();
+  assert.ok(map, 'the location picker shows its map');
+  await page.mouse.click(map.x + map.width / 2 + 80, map.y + map.height / 2 - 120);
+  const picked = 'Spring Street, SoHo, New York,New York,United States';
+  await page.getByText(picked, { exact: true }).waitFor();
+  await page.getByLabel('Confirm location').click();
 
-    // Back on the profile, the sheet shows what was typed and what was picked.
-    await page.getByLabel('Enter Your Address', { exact: true }).waitFor();
-    assert.equal(await page.getByLabel('Enter Your Address', { exact: true }).inputValue(), '72 Spring St');
-    assert.equal(await page.getByTestId('address-location-text').inputValue(), picked);
-    await page.screenshot({ path: '/tmp/profile_address_sheet.png' });
-    sent = page.waitForRequest('**/webservice/editPersonalInfo');
-    saved = page.waitForResponse('**/webservice/editPersonalInfo');
-    await page.getByRole('button', { name: 'Save' }).click();
-    form = formOf((await sent).postData());
-    assert.equal(form.get('office_address'), picked);
-    assert.equal(form.get('address'), '72 Spring St');
-    assert.notEqual(form.get('latitude'), String(user.latitude));
-    assert.match(form.get('latitude') ?? '', /^40\.7\d+$/);
-    assert.match(form.get('longitude') ?? '', /^-7[34]\.\d+$/);
-    assert.equal(((await (await saved).json()) as Json).message, 'Profile has been updated successfully');
+  // Back on the profile, the sheet shows what was typed and what was picked.
+  await page.getByLabel('Enter Your Address', { exact: true }).waitFor();
+  assert.equal(await page.getByLabel('Enter Your Address', { exact: true }).inputValue(), '72 Spring St');
+  assert.equal(await page.getByTestId('address-location-text').inputValue(), picked);
+  await page.screenshot({ path: '/tmp/profile_address_sheet.png' });
+  sent = page.waitForRequest('**/webservice/editPersonalInfo');
+  saved = page.waitForResponse('**/webservice/editPersonalInfo');
+  await page.getByRole('button', { name: 'Save' }).click();
+  form = formOf((await sent).postData());
+  assert.equal(form.get('office_address'), picked);
+  assert.equal(form.get('address'), '72 Spring St');
+  assert.notEqual(form.get('latitude'), String(user.latitude));
+  assert.match(form.get('latitude') ?? '', /^40\.7\d+$/);
+  assert.match(form.get('longitude') ?? '', /^-7[34]\.\d+$/);
+  assert.equal(((await (await saved).json()) as Json).message, 'Profile has been updated successfully');
 
-    await profile.getByText('72 Spring St', { exact: true }).waitFor();
-    await profile.getByText(picked, { exact: true }).waitFor();
-    await page.reload();
-    await profile.getByText('72 Spring St', { exact: true }).waitFor();
-    await profile.getByText(picked, { exact: true }).waitFor();
-    assert.deepEqual(pageErrors(page), []);
-  } finally {
-    await postForm('editPersonalInfo', {
-      user_id: String(user.user_id),
-      address: String(user.address),
-      office_address: String(user.office_address),
-      city: String(user.city),
-      country: String(user.country),
-      latitude: String(user.latitude),
-      longitude: String(user.longitude),
-    });
-  }
+  await profile.getByText('72 Spring St', { exact: true }).waitFor();
+  await profile.getByText(picked, { exact: true }).waitFor();
+  await page.reload();
+  await profile.getByText('72 Spring St', { exact: true }).waitFor();
+  await profile.getByText(picked, { exact: true }).waitFor();
+  assert.deepEqual(pageErrors(page), []);
 });
 
 // A 2x2 PNG.

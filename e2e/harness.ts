@@ -1,14 +1,17 @@
-// Helpers for the browser tests. e2e/run.ts sets the servers up once for all test files
-// (node's runner gives each file a process of its own) and hands their addresses down; a test
-// file run by itself sets them up on its own. Each process launches one Chromium.
+// Helpers for the browser tests. e2e/run.ts builds and serves the web export once for all test
+// files (node's runner gives each file a process of its own) and hands its addresses down; a
+// test file run by itself sets them up on its own. Each process launches one Chromium, and each
+// `appTest` starts a stand-in back end of its own with fresh demo data, so no test sees what
+// another one changed.
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { after, test, type TestContext } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type APIResponse, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 
+import { startBackend, type RunningBackend } from '../backend/server';
 import { projectRoot } from '../scripts/web_export.mjs';
-import { BACKEND_URL_ENV, WEB_URL_ENV, startWorld, type World } from './world';
+import { APP_BACKEND_URL_ENV, WEB_URL_ENV, startWorld, type World } from './world';
 
 const SCREENSHOTS = path.join(projectRoot, 'e2e', 'screenshots');
 
@@ -23,22 +26,49 @@ const CHROMIUM_ARGS = [
 
 let worldPromise: Promise<World> | undefined;
 let browserPromise: Promise<Browser> | undefined;
+/** The back end of the `appTest` that is running. */
+let testBackend: RunningBackend | undefined;
 
 function world(): Promise<World> {
   if (!worldPromise) {
     const webUrl = process.env[WEB_URL_ENV];
-    const backendUrl = process.env[BACKEND_URL_ENV];
+    const appBackendUrl = process.env[APP_BACKEND_URL_ENV];
     worldPromise =
-      webUrl && backendUrl
-        ? Promise.resolve({ webUrl, backendUrl, close: async () => {} })
+      webUrl && appBackendUrl
+        ? Promise.resolve({ webUrl, appBackendUrl, close: async () => {} })
         : startWorld({ log: (line) => console.log(`# ${line}`) });
   }
   return worldPromise;
 }
 
-/** The stand-in back end's address, e.g. to seed it or to read what it was sent. */
+function ownBackend(): RunningBackend {
+  if (!testBackend) throw new Error('The stand-in back end exists only while an appTest runs.');
+  return testBackend;
+}
+
+/** The running test's stand-in back end, e.g. to seed it or to read what it was sent. */
 export async function backendUrl(): Promise<string> {
-  return (await world()).backendUrl;
+  return ownBackend().url;
+}
+
+/** The back-end address built into the app, which its pages show and request. */
+export async function appBackendUrl(): Promise<string> {
+  return (await world()).appBackendUrl;
+}
+
+/** `url` of the built-in back-end address, moved to the running test's back end. */
+async function toOwnBackend(url: string): Promise<string> {
+  const builtIn = await appBackendUrl();
+  return url.startsWith(builtIn) ? ownBackend().url + url.slice(builtIn.length) : url;
+}
+
+/**
+ * A test's own `page.route` handlers run before the context's move to the test's back end:
+ * they fetch the real reply with this, and let a request go on with `route.fallback()`
+ * (`route.continue()` would send it to the built-in address, which refuses it).
+ */
+export async function fetchFromBackend(route: Route): Promise<APIResponse> {
+  return route.fetch({ url: await toOwnBackend(route.request().url()) });
 }
 
 export function chromiumPath(): string {
@@ -78,13 +108,19 @@ const openPages: OpenPage[] = [];
  * phone-sized window. The page is closed when the `appTest` that opened it ends.
  */
 export async function openApp(route = '/'): Promise<Page> {
-  const [{ webUrl }, launched] = await Promise.all([world(), browser()]);
+  const backend = ownBackend();
+  const [{ webUrl, appBackendUrl: builtIn }, launched] = await Promise.all([world(), browser()]);
   const context = await launched.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
     timezoneId: 'UTC',
   });
   context.setDefaultTimeout(10_000);
+  // Requests, pictures and frames alike; the page still sees the built-in address.
+  await context.route(
+    (url) => url.origin === builtIn,
+    (route) => route.continue({ url: backend.url + route.request().url().slice(builtIn.length) }),
+  );
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
@@ -122,19 +158,30 @@ async function closePages(failedTest?: string): Promise<string[]> {
   return notes;
 }
 
-/** A browser test: on failure each page it opened is saved to e2e/screenshots/. */
+/**
+ * A browser test with a stand-in back end of its own, fresh demo data; on failure each page it
+ * opened is saved to e2e/screenshots/.
+ */
 export function appTest(name: string, body: (t: TestContext) => Promise<void>, options: { timeout?: number } = {}): void {
   test(name, { timeout: options.timeout ?? 60_000 }, async (t) => {
+    const backend = await startBackend({ host: '127.0.0.1', port: 0, quiet: true });
+    testBackend = backend;
     try {
-      await body(t);
-    } catch (error) {
-      const notes = await closePages(name);
-      if (notes.length > 0 && error instanceof Error) error.message += `\n${notes.join('\n')}`;
-      throw error;
+      try {
+        await body(t);
+      } catch (error) {
+        const notes = await closePages(name);
+        if (notes.length > 0 && error instanceof Error) error.message += `\n${notes.join('\n')}`;
+        throw error;
+      }
+      await closePages();
+    } finally {
+      testBackend = undefined;
+      await backend.close();
     }
-    await closePages();
   });
 }
+
 export interface DemoAccount {
   email: string;
   password: string;

@@ -1,10 +1,14 @@
-// Runs every e2e/*.test.ts with node's test runner against one shared world, built once.
+// Runs every e2e/*.test.ts with node's test runner against one web export, built once. Each test
+// has a back end of its own (see harness.ts), so the files run side by side.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { projectRoot } from '../scripts/web_export.mjs';
 import { startWorld, worldEnv } from './world';
+
+/** Files at a time, each with a Chromium of its own. */
+const CONCURRENCY = 3;
 
 async function main(): Promise<number> {
   const named = process.argv.slice(2);
@@ -18,10 +22,9 @@ async function main(): Promise<number> {
   const started = Date.now();
   const world = await startWorld({ log: (line) => console.log(line) });
   try {
-    // One file at a time: the flows share the one back end and its state.
     const child = spawn(
       path.join(projectRoot, 'node_modules', '.bin', 'tsx'),
-      ['--test', '--test-concurrency=1', ...files],
+      ['--test', `--test-concurrency=${CONCURRENCY}`, ...files],
       { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, ...worldEnv(world) } },
     );
     return await new Promise<number>((resolve) => {

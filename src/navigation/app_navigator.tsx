@@ -6,7 +6,7 @@ import {
   createNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Portal } from 'react-native-paper';
 
 import { NotificationHost } from '../app/notifications';
@@ -19,15 +19,21 @@ import { CustomDrawer } from '../screens/widgets/custom_drawer';
 import { useWatch } from '../state/lookup';
 import { theme } from '../theme';
 import { OverlayHost } from '../ui/overlays';
-import { isDrawerScreen, linking } from './linking';
-import { DEFAULT_LOCATION, NAMED_ROUTES, type RootStackParamList } from './routes';
-import { DRAWER_SCREEN_COMPONENTS, NAMED_ROUTE_SCREENS, PUSHED_SCREENS } from './screen_registry';
+import { useAppNavigation, usePageInput } from './hooks';
+import { linking } from './linking';
+import {
+  NAMED_ROUTES,
+  NAMED_ROUTE_PAGES,
+  PUSHED_PAGES,
+  initialInput,
+  isDrawerScreen,
+  type RootStackParamList,
+} from './routes';
+import { SCREENS } from './screen_registry';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const PUSHED_PAGES = Object.keys(PUSHED_SCREENS) as Array<keyof typeof PUSHED_SCREENS>;
 
 /**
  * While nobody is signed in, every change of `Auth` starts a new automatic sign-in; the splash
@@ -79,14 +85,15 @@ export function FirstPage() {
 }
 
 /** A top-level screen inside a new sliding drawer. */
-export function DrawerPage({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'Drawer'>) {
-  const name = route.params?.screen;
+export function DrawerPage() {
+  const navigation = useAppNavigation();
+  const name = usePageInput<'Drawer'>().screen;
   const known = isDrawerScreen(name);
   useEffect(() => {
     if (!known) navigation.replace('/');
   }, [known, navigation]);
   if (!known) return null;
-  const Screen = DRAWER_SCREEN_COMPONENTS[name];
+  const Screen = SCREENS[name];
   return (
     <CustomDrawer>
       <Screen />
@@ -115,13 +122,13 @@ export function AppNavigator() {
             <Stack.Screen
               key={name}
               name={name}
-              component={NAMED_ROUTE_SCREENS[name]}
-              initialParams={name === '/set-location-screen' ? DEFAULT_LOCATION : undefined}
+              component={SCREENS[NAMED_ROUTE_PAGES[name]]}
+              initialParams={initialInput(name)}
             />
           ))}
           <Stack.Screen name="Drawer" component={DrawerPage} />
           {PUSHED_PAGES.map((name) => (
-            <Stack.Screen key={name} name={name} component={PUSHED_SCREENS[name]} />
+            <Stack.Screen key={name} name={name} component={SCREENS[name]} />
           ))}
         </Stack.Navigator>
         <OverlayHost />

@@ -1,6 +1,6 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { PageName, RootStackParamList } from './routes';
+import type { PageInput, PageName, RootStackParamList } from './routes';
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -8,6 +8,11 @@ export function useAppNavigation(): AppNavigation {
   return useNavigation<AppNavigation>();
 }
 
-export function useAppRoute<P extends PageName>(): RouteProp<RootStackParamList, P> {
-  return useRoute<RouteProp<RootStackParamList, P>>();
+/**
+ * What the calling page was opened with: the input given to `push`/`navigate`, or read from its
+ * address. The one way a page gets its input; any part of it may be missing.
+ */
+export function usePageInput<P extends PageName>(): PageInput<P> {
+  const params: unknown = useRoute().params;
+  return (params ?? {}) as PageInput<P>;
 }

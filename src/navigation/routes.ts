@@ -1,84 +1,12 @@
-// Every page the app can show. The named routes carry the back end's route names (each is
-// also the page's address on the web); pages pushed with arguments and the pages wrapped in
-// the sliding drawer are named after their screen.
+// Every page the app can show, in one table: its name, the screen it builds, what it is given and
+// how that travels in its web address. The route lists, the linking config (linking.ts) and the
+// stack's screens (app_navigator.tsx, with screen_registry.tsx) are all read from it.
+//
+// The named routes carry the back end's route names (each is also the page's address on the
+// web); pages pushed with arguments and the pages wrapped in the sliding drawer are named after
+// their screen.
 import type { ArtistProduct } from '../models/artist';
-
-/** The 24 named routes, in the order of the route table. "/" is the first page. */
-export const NAMED_ROUTES = [
-  '/profile-screen',
-  '/chats-screen',
-  '/my-booking-screen',
-  '/receipt-screen',
-  '/search-jobs-screen',
-  '/my-wallet-screen',
-  '/notifications-screen',
-  '/set-location-screen',
-  '/post-job-screen',
-  '/near-by-screen',
-  '/receipt-Details-screen',
-  '/payment-screen',
-  '/update-job-screen',
-  '/forget-password-screen',
-  '/terms-screen',
-  '/artist-applied-jobs-screen',
-  '/artist-current-bookings-screen',
-  '/artist-booking-screen',
-  '/artist-profile-screen',
-  '/artist-change-password-screen',
-  '/edit-artist-profile-screen',
-  '/my-earnings-screen',
-  '/tickets-screen',
-  '/phone-auth-screen',
-] as const;
-
-export type NamedRoute = (typeof NAMED_ROUTES)[number];
-
-/** The screen each named route shows, bare (never inside a drawer). */
-export const NAMED_ROUTE_PAGES = {
-  '/profile-screen': 'CustomerProfileScreen',
-  '/chats-screen': 'ChatsScreen',
-  '/my-booking-screen': 'MyBookingScreen',
-  '/receipt-screen': 'ReceiptScreen',
-  '/search-jobs-screen': 'SearchJobsScreen',
-  '/my-wallet-screen': 'MyWalletScreen',
-  '/notifications-screen': 'NotificationsScreen',
-  '/set-location-screen': 'SetLocationScreen',
-  '/post-job-screen': 'PostJobScreen',
-  '/near-by-screen': 'NearByScreen',
-  '/receipt-Details-screen': 'ReceiptDetailsScreen',
-  '/payment-screen': 'PaymentScreen',
-  '/update-job-screen': 'UpdateJobScreen',
-  '/forget-password-screen': 'ForgetPasswordScreen',
-  '/terms-screen': 'TermsScreen',
-  '/artist-applied-jobs-screen': 'ArtistAppliedJobsScreen',
-  '/artist-current-bookings-screen': 'ArtistCurrentBookingsScreen',
-  '/artist-booking-screen': 'ArtistBookingsScreen',
-  '/artist-profile-screen': 'ArtistProfileScreen',
-  '/artist-change-password-screen': 'ArtistChangePasswordScreen',
-  '/edit-artist-profile-screen': 'EditArtistProfileScreen',
-  '/my-earnings-screen': 'MyEarningsScreen',
-  '/tickets-screen': 'TicketsScreen',
-  '/phone-auth-screen': 'PhoneAuthScreen',
-} as const satisfies Record<NamedRoute, string>;
-
-/** The top-level screens that the drawer entries and the bottom bar open inside a new drawer. */
-export const DRAWER_SCREENS = [
-  'MyBookingScreen',
-  'CustomerProfileScreen',
-  'SearchJobsScreen',
-  'ArtistBookingsScreen',
-  'ArtistCurrentBookingsScreen',
-  'MyEarningsScreen',
-  'ArtistProfileScreen',
-  'ArtistChangePasswordScreen',
-  'ReceiptScreen',
-  'MyWalletScreen',
-  'ChatsScreen',
-  'NotificationsScreen',
-  'TicketsScreen',
-] as const;
-
-export type DrawerScreen = (typeof DRAWER_SCREENS)[number];
+import { parseDecimal } from '../util/numbers';
 
 /** A page that hands a result back to the page that opened it (see results.ts). */
 export interface ResultParams {
@@ -115,43 +43,162 @@ export interface BookArtistParams extends ResultParams {
   servicesIdsList: string;
 }
 
-export type RootStackParamList = {
-  '/': undefined;
-  '/profile-screen': undefined;
-  '/chats-screen': undefined;
-  '/my-booking-screen': undefined;
-  '/receipt-screen': undefined;
-  '/search-jobs-screen': undefined;
-  '/my-wallet-screen': undefined;
-  '/notifications-screen': undefined;
-  '/set-location-screen': LocationParams | undefined;
-  '/post-job-screen': ResultParams | undefined;
-  '/near-by-screen': undefined;
-  /** The invoice's "id". */
-  '/receipt-Details-screen': { id?: string } | undefined;
-  '/payment-screen': { id?: string } | undefined;
-  /** The job's row id. */
-  '/update-job-screen': ({ id?: string } & ResultParams) | undefined;
-  '/forget-password-screen': undefined;
-  '/terms-screen': undefined;
-  '/artist-applied-jobs-screen': undefined;
-  '/artist-current-bookings-screen': undefined;
-  '/artist-booking-screen': undefined;
-  '/artist-profile-screen': undefined;
-  '/artist-change-password-screen': undefined;
-  '/edit-artist-profile-screen': undefined;
-  '/my-earnings-screen': undefined;
-  '/tickets-screen': undefined;
-  '/phone-auth-screen': undefined;
-  /** A top-level screen inside a new sliding drawer. */
-  Drawer: { screen: DrawerScreen };
-  SignInScreen: { isCustomer: boolean };
-  SignUpScreen: { isCustomer: boolean };
-  ShowImageScreen: { url: string };
-  ArtistDetailsScreen: { artistId: string };
-  ChatDetailsScreen: { partnerId: string; partnerName: string };
-  BookServiceScreen: BookServiceParams;
-  BookArtistScreen: BookArtistParams;
-};
+/** Stands for the type of what a page is given; holds nothing at run time. */
+export interface Input<T> {
+  readonly __input?: T;
+}
 
-export type PageName = keyof RootStackParamList;
+function input<T>(): Input<T> {
+  return {};
+}
+
+const NONE = input<undefined>();
+
+const flag = (value: string) => value === 'true';
+
+/** The product selection's products travel in its address as JSON. */
+function jsonList(value: string): unknown[] {
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return Array.isArray(parsed) ? parsed : [];
+  } catch {
+    return [];
+  }
+}
+
+interface PageSpec {
+  /** The screen the page builds; the first page and the drawer page are composed by the navigator. */
+  readonly screen?: string;
+  readonly input: Input<unknown>;
+  /** Reads a query value of the address into the input. */
+  readonly parse?: Readonly<Record<string, (value: string) => unknown>>;
+  /** Writes an input value into the address's query. */
+  readonly stringify?: Readonly<Record<string, (value: never) => string>>;
+  /** The input of a page opened without one. */
+  readonly initialInput?: object;
+  /** The screen is also a top-level screen that the drawer entries and the bottom bar open. */
+  readonly inDrawer?: true;
+}
+
+/** The 24 named routes, in the order of the route table; each builds one bare screen. */
+const NAMED_ROUTE_TABLE = {
+  '/profile-screen': { screen: 'CustomerProfileScreen', input: NONE, inDrawer: true },
+  '/chats-screen': { screen: 'ChatsScreen', input: NONE, inDrawer: true },
+  '/my-booking-screen': { screen: 'MyBookingScreen', input: NONE, inDrawer: true },
+  '/receipt-screen': { screen: 'ReceiptScreen', input: NONE, inDrawer: true },
+  '/search-jobs-screen': { screen: 'SearchJobsScreen', input: NONE, inDrawer: true },
+  '/my-wallet-screen': { screen: 'MyWalletScreen', input: NONE, inDrawer: true },
+  '/notifications-screen': { screen: 'NotificationsScreen', input: NONE, inDrawer: true },
+  '/set-location-screen': {
+    screen: 'SetLocationScreen',
+    input: input<LocationParams | undefined>(),
+    parse: { latitude: Number, longitude: Number },
+    initialInput: DEFAULT_LOCATION,
+  },
+  '/post-job-screen': { screen: 'PostJobScreen', input: input<ResultParams | undefined>() },
+  '/near-by-screen': { screen: 'NearByScreen', input: NONE },
+  /** The invoice's "id". */
+  '/receipt-Details-screen': { screen: 'ReceiptDetailsScreen', input: input<{ id?: string } | undefined>() },
+  '/payment-screen': { screen: 'PaymentScreen', input: input<{ id?: string } | undefined>() },
+  /** The job's row id. */
+  '/update-job-screen': { screen: 'UpdateJobScreen', input: input<({ id?: string } & ResultParams) | undefined>() },
+  '/forget-password-screen': { screen: 'ForgetPasswordScreen', input: NONE },
+  '/terms-screen': { screen: 'TermsScreen', input: NONE },
+  '/artist-applied-jobs-screen': { screen: 'ArtistAppliedJobsScreen', input: NONE },
+  '/artist-current-bookings-screen': { screen: 'ArtistCurrentBookingsScreen', input: NONE, inDrawer: true },
+  '/artist-booking-screen': { screen: 'ArtistBookingsScreen', input: NONE, inDrawer: true },
+  '/artist-profile-screen': { screen: 'ArtistProfileScreen', input: NONE, inDrawer: true },
+  '/artist-change-password-screen': { screen: 'ArtistChangePasswordScreen', input: NONE, inDrawer: true },
+  '/edit-artist-profile-screen': { screen: 'EditArtistProfileScreen', input: NONE },
+  '/my-earnings-screen': { screen: 'MyEarningsScreen', input: NONE, inDrawer: true },
+  '/tickets-screen': { screen: 'TicketsScreen', input: NONE, inDrawer: true },
+  '/phone-auth-screen': { screen: 'PhoneAuthScreen', input: NONE },
+} as const satisfies Record<`/${string}`, PageSpec>;
+
+export type NamedRoute = keyof typeof NAMED_ROUTE_TABLE;
+
+/** The top-level screens that the drawer entries and the bottom bar open inside a new drawer. */
+export type DrawerScreen = {
+  [R in NamedRoute]: (typeof NAMED_ROUTE_TABLE)[R] extends { inDrawer: true; screen: infer S } ? S : never;
+}[NamedRoute];
+
+/** Pages pushed with arguments, each at its screen's name. */
+const PUSHED_PAGE_TABLE = {
+  SignInScreen: { screen: 'SignInScreen', input: input<{ isCustomer: boolean }>(), parse: { isCustomer: flag } },
+  SignUpScreen: { screen: 'SignUpScreen', input: input<{ isCustomer: boolean }>(), parse: { isCustomer: flag } },
+  ShowImageScreen: { screen: 'ShowImageScreen', input: input<{ url: string }>() },
+  ArtistDetailsScreen: { screen: 'ArtistDetailsScreen', input: input<{ artistId: string }>() },
+  ChatDetailsScreen: { screen: 'ChatDetailsScreen', input: input<{ partnerId: string; partnerName: string }>() },
+  BookServiceScreen: {
+    screen: 'BookServiceScreen',
+    input: input<BookServiceParams>(),
+    stringify: { products: (products: unknown) => JSON.stringify(products) },
+    parse: { products: jsonList },
+  },
+  BookArtistScreen: {
+    screen: 'BookArtistScreen',
+    input: input<BookArtistParams>(),
+    parse: { price: (price: string) => parseDecimal(price) ?? Number.NaN },
+  },
+} as const satisfies Record<string, PageSpec & { screen: string }>;
+
+/** The route table. */
+export const PAGES = {
+  /** The first page: chosen anew on every change of `Auth`. */
+  '/': { input: NONE },
+  ...NAMED_ROUTE_TABLE,
+  /** A top-level screen inside a new sliding drawer. */
+  Drawer: { input: input<{ screen: DrawerScreen }>() },
+  ...PUSHED_PAGE_TABLE,
+} as const satisfies Record<string, PageSpec>;
+
+type Pages = typeof PAGES;
+
+export type PageName = keyof Pages;
+
+/** What each page is given, for the navigator's types. */
+export type RootStackParamList = { [P in PageName]: Pages[P]['input'] extends Input<infer T> ? T : never };
+
+/** What a page is given, as it reads it: an address may leave out any of it. */
+export type PageInput<P extends PageName> = Partial<NonNullable<RootStackParamList[P]>>;
+
+export type PushedPage = keyof typeof PUSHED_PAGE_TABLE;
+
+/** Every screen a page builds. */
+export type ScreenName = (typeof NAMED_ROUTE_TABLE)[NamedRoute]['screen'] | (typeof PUSHED_PAGE_TABLE)[PushedPage]['screen'];
+
+/** The named routes in the order of the route table. "/" is the first page. */
+export const NAMED_ROUTES = Object.keys(NAMED_ROUTE_TABLE) as NamedRoute[];
+
+/** The screen each named route shows, bare (never inside a drawer). */
+export const NAMED_ROUTE_PAGES = Object.fromEntries(
+  NAMED_ROUTES.map((route) => [route, NAMED_ROUTE_TABLE[route].screen]),
+) as { [R in NamedRoute]: (typeof NAMED_ROUTE_TABLE)[R]['screen'] };
+
+export const PUSHED_PAGES = Object.keys(PUSHED_PAGE_TABLE) as PushedPage[];
+
+export const DRAWER_SCREENS = NAMED_ROUTES.flatMap((route) => {
+  const spec: PageSpec = NAMED_ROUTE_TABLE[route];
+  return spec.inDrawer ? [spec.screen as DrawerScreen] : [];
+});
+
+export const SCREEN_NAMES: ScreenName[] = [
+  ...NAMED_ROUTES.map((route) => NAMED_ROUTE_TABLE[route].screen),
+  ...PUSHED_PAGES.map((page) => PUSHED_PAGE_TABLE[page].screen),
+];
+
+export function isDrawerScreen(value: unknown): value is DrawerScreen {
+  return typeof value === 'string' && (DRAWER_SCREENS as readonly string[]).includes(value);
+}
+
+/** The input of a page opened without one, if it has such a default. */
+export function initialInput<P extends PageName>(page: P): RootStackParamList[P] | undefined {
+  const spec: PageSpec = PAGES[page];
+  return spec.initialInput as RootStackParamList[P] | undefined;
+}
+
+/** How a page's input travels in its address. */
+export function addressCodec(page: PageName): Pick<PageSpec, 'parse' | 'stringify'> {
+  const spec: PageSpec = PAGES[page];
+  return { parse: spec.parse, stringify: spec.stringify };
+}

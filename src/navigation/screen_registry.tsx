@@ -1,4 +1,4 @@
-// Which screen each page builds.
+// The screen components behind the route table's screen names (routes.ts).
 import type React from 'react';
 
 import { ArtistAppliedJobsScreen } from '../screens/artist_applied_jobs_screen';
@@ -32,18 +32,22 @@ import { SignUpScreen } from '../screens/sign_up_screen';
 import { TermsScreen } from '../screens/terms_screen';
 import { TicketsScreen } from '../screens/tickets_screen';
 import { UpdateJobScreen } from '../screens/update_job_screen';
-import { DRAWER_SCREENS, NAMED_ROUTE_PAGES, NAMED_ROUTES, type DrawerScreen, type NamedRoute, type PageName } from './routes';
+import type { ScreenName } from './routes';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ScreenComponent = React.ComponentType<any>;
+/** What a screen is built with: it reads its input with `usePageInput`, never from props. */
+export type ScreenComponent = React.ComponentType<object>;
 
-/** Every screen a page is built from, by its name. */
-const SCREENS = {
+/** The screen of each name in the route table. */
+export const SCREENS: Record<ScreenName, ScreenComponent> = {
   ArtistAppliedJobsScreen,
   ArtistBookingsScreen,
   ArtistChangePasswordScreen,
   ArtistCurrentBookingsScreen,
+  ArtistDetailsScreen,
   ArtistProfileScreen,
+  BookArtistScreen,
+  BookServiceScreen,
+  ChatDetailsScreen,
   ChatsScreen,
   CustomerProfileScreen,
   EditArtistProfileScreen,
@@ -60,28 +64,10 @@ const SCREENS = {
   ReceiptScreen,
   SearchJobsScreen,
   SetLocationScreen,
+  ShowImageScreen,
+  SignInScreen,
+  SignUpScreen,
   TermsScreen,
   TicketsScreen,
   UpdateJobScreen,
-} satisfies Record<string, ScreenComponent>;
-
-/** The screens that the drawer entries and the bottom bar wrap in a new sliding drawer. */
-export const DRAWER_SCREEN_COMPONENTS = Object.fromEntries(
-  DRAWER_SCREENS.map((name) => [name, SCREENS[name]]),
-) as Record<DrawerScreen, ScreenComponent>;
-
-/** The bare screen of each named route (none of them in a drawer). */
-export const NAMED_ROUTE_SCREENS = Object.fromEntries(
-  NAMED_ROUTES.map((route) => [route, SCREENS[NAMED_ROUTE_PAGES[route]]]),
-) as Record<NamedRoute, ScreenComponent>;
-
-/** Pages pushed with arguments. */
-export const PUSHED_SCREENS = {
-  SignInScreen,
-  SignUpScreen,
-  ShowImageScreen,
-  ArtistDetailsScreen,
-  ChatDetailsScreen,
-  BookServiceScreen,
-  BookArtistScreen,
-} satisfies Partial<Record<PageName, ScreenComponent>>;
+};

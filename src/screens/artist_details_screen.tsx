@@ -5,7 +5,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Artist } from '../models/artist';
-import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { useAppNavigation, usePageInput } from '../navigation/hooks';
 import { debugLog, errorText } from '../util/debug_log';
 import { parseDecimal } from '../util/numbers';
 import { Auth } from '../providers/auth';
@@ -38,9 +38,8 @@ function _SliverAppBarDelegate({ minHeight, maxHeight, child }: { minHeight: num
   return <View style={[styles.pinned, { height: Math.max(minHeight, maxHeight) }]}>{child}</View>;
 }
 
-export function ArtistDetailsScreen(props: { artistId?: string }) {
-  const route = useAppRoute<'ArtistDetailsScreen'>();
-  const given = props.artistId ?? route.params?.artistId;
+export function ArtistDetailsScreen() {
+  const given: unknown = usePageInput<'ArtistDetailsScreen'>().artistId;
   const artistId = typeof given === 'string' ? given : given === undefined || given === null ? '' : String(given);
   // A page reused for another provider starts afresh.
   return <ArtistDetailsPage key={artistId} artistId={artistId} />;

@@ -3,9 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { Button, Card, Divider, List, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { useAppNavigation, usePageInput } from '../navigation/hooks';
 import { expectResult, settleResult } from '../navigation/results';
-import type { BookArtistParams } from '../navigation/routes';
 import { debugLog, errorText } from '../util/debug_log';
 import { pickedMomentText } from '../platform/date_format';
 import { decimalText, parseDecimal } from '../util/numbers';
@@ -47,8 +46,8 @@ function coordinate(value: string, limit: number): number | undefined {
   return n !== null && Math.abs(n) <= limit ? n : undefined;
 }
 
-export function BookArtistScreen(props: Partial<BookArtistParams>) {
-  const route = useAppRoute<'BookArtistScreen'>();
+export function BookArtistScreen() {
+  const params = usePageInput<'BookArtistScreen'>();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -56,7 +55,6 @@ export function BookArtistScreen(props: Partial<BookArtistParams>) {
   const picker = useDateTimePicker();
 
   const [fixed] = useState(() => {
-    const params: Partial<BookArtistParams> = { ...route.params, ...props };
     return {
       price: priceOf(params.price),
       currencyType: text(params.currencyType),

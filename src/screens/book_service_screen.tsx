@@ -4,8 +4,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ArtistProduct } from '../models/artist';
-import { useAppNavigation, useAppRoute } from '../navigation/hooks';
-import type { BookServiceParams } from '../navigation/routes';
+import { useAppNavigation, usePageInput } from '../navigation/hooks';
 import { decimalText, parseDecimal } from '../util/numbers';
 import { ACCENT, PRIMARY, poppins } from '../theme';
 import { useSubmitOnce } from '../ui/hooks';
@@ -52,12 +51,11 @@ function productList(value: unknown): ArtistProduct[] {
   return Array.isArray(value) ? value.filter((p): p is ArtistProduct => typeof p === 'object' && p !== null) : [];
 }
 
-export function BookServiceScreen(props: Partial<BookServiceParams>) {
-  const route = useAppRoute<'BookServiceScreen'>();
+export function BookServiceScreen() {
+  const params = usePageInput<'BookServiceScreen'>();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const params = { ...route.params, ...props };
   const [fixed] = useState(() => ({
     products: productList(params.products),
     artistId: params.artistId ?? '',

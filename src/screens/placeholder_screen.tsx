@@ -7,7 +7,7 @@ import { Appbar } from 'react-native-paper';
 import { useAppNavigation } from '../navigation/hooks';
 import { BottomNavbarWidget } from './widgets/bottom_navbar_widget';
 import { useCloseAppConfirmation } from './widgets/close_app_confirmation';
-import { useOpenDrawerAction } from './widgets/custom_drawer';
+import { useOpenDrawerAction } from './widgets/drawer_context';
 
 export interface PlaceholderOptions {
   /** A top-level screen: its app bar leads with the menu button. */
@@ -44,7 +44,7 @@ function WithCloseAppConfirmation(props: { title: string; menu: boolean; bottomB
 export function placeholderScreen(title: string, options: PlaceholderOptions = {}) {
   const menu = options.menu ?? false;
   const Page = options.closeAppConfirmation ? WithCloseAppConfirmation : PlaceholderPage;
-  function Placeholder(_props: Record<string, unknown>) {
+  function Placeholder() {
     return <Page title={title} menu={menu} bottomBarIndex={options.bottomBarIndex} />;
   }
   Placeholder.displayName = title;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { useAppNavigation, usePageInput } from '../navigation/hooks';
 import { settleResult } from '../navigation/results';
 import { debugLog } from '../util/debug_log';
 import { MapView, type LatLng, type MapPin } from '../platform/map_view';
@@ -17,11 +17,6 @@ export const DEFAULT_LONGITUDE = -74.005974;
 /** The picker's result: the address and the point's latitude and longitude, as texts. */
 export type PickedLocation = [address: string, latitude: string, longitude: string];
 
-export interface SetLocationScreenProps {
-  latitude?: number;
-  longitude?: number;
-}
-
 interface Place {
   address: string;
   latitude: string;
@@ -31,17 +26,17 @@ interface Place {
 const ZOOM = 14;
 const PIN_ID = 'user-location';
 
-export function SetLocationScreen(props: SetLocationScreenProps) {
+export function SetLocationScreen() {
   const navigation = useAppNavigation();
-  const route = useAppRoute<'/set-location-screen'>();
+  const given = usePageInput<'/set-location-screen'>();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const resultKey = route.params?.resultKey;
+  const resultKey = given.resultKey;
 
-  // The opener's point (a pushed page's arguments, else the constructor's) is read once.
+  // The opener's point is read once.
   const [start] = useState<LatLng>(() => ({
-    latitude: coordinate(route.params?.latitude) ?? coordinate(props.latitude) ?? DEFAULT_LATITUDE,
-    longitude: coordinate(route.params?.longitude) ?? coordinate(props.longitude) ?? DEFAULT_LONGITUDE,
+    latitude: coordinate(given.latitude) ?? DEFAULT_LATITUDE,
+    longitude: coordinate(given.longitude) ?? DEFAULT_LONGITUDE,
   }));
   const [picked, setPicked] = useState<LatLng | null>(null);
   const [place, setPlace] = useState<Place | null>(null);

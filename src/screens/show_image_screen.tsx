@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { useAppNavigation, usePageInput } from '../navigation/hooks';
 
 interface Size {
   width: number;
@@ -17,10 +17,9 @@ export function fittedSize(picture: Size, page: Size): Size {
   return { width: picture.width * factor, height: picture.height * factor };
 }
 
-export function ShowImageScreen({ productImage }: { productImage?: string }) {
+export function ShowImageScreen() {
   const navigation = useAppNavigation();
-  const route = useAppRoute<'ShowImageScreen'>();
-  const address = productImage ?? route.params?.url ?? '';
+  const address = usePageInput<'ShowImageScreen'>().url ?? '';
   const [page, setPage] = useState<Size | null>(null);
   const [picture, setPicture] = useState<Size | null>(null);
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Keyboard, ScrollView, StyleSheet, View } from
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { useAppNavigation, usePageInput } from '../navigation/hooks';
 import { debugLog } from '../util/debug_log';
 import { deviceTypeFor, usesIosConventions } from '../platform/device_type';
 import { Auth } from '../providers/auth';
@@ -34,10 +34,9 @@ export function validateSignIn(values: SignInValues): SignInErrors {
 }
 
 /** Signs a user of one side in with e-mail address and password. */
-export function SignInScreen({ isCustomer: given }: { isCustomer?: boolean }) {
+export function SignInScreen() {
   const navigation = useAppNavigation();
-  const route = useAppRoute<'SignInScreen'>();
-  const isCustomer = given ?? route.params?.isCustomer === true;
+  const isCustomer = usePageInput<'SignInScreen'>().isCustomer === true;
   const auth = useLookup(Auth);
   const theme = useAppTheme();
   const iosFlag = usesIosConventions();

@@ -4,7 +4,7 @@ import { Checkbox, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HttpException } from '../models/http_exception';
-import { useAppNavigation, useAppRoute } from '../navigation/hooks';
+import { useAppNavigation, usePageInput } from '../navigation/hooks';
 import { debugLog, errorText } from '../util/debug_log';
 import { deviceTypeFor, usesIosConventions } from '../platform/device_type';
 import { Auth } from '../providers/auth';
@@ -55,10 +55,9 @@ export function signUpFailureText(error: unknown): string {
 const EMPTY: SignUpValues = { name: '', email: '', password: '', confirm: '', referralCode: '' };
 
 /** Registers a new account for one side; nobody is signed in by it. */
-export function SignUpScreen({ isCustomer: given }: { isCustomer?: boolean }) {
+export function SignUpScreen() {
   const navigation = useAppNavigation();
-  const route = useAppRoute<'SignUpScreen'>();
-  const isCustomer = given ?? route.params?.isCustomer === true;
+  const isCustomer = usePageInput<'SignUpScreen'>().isCustomer === true;
   const auth = useLookup(Auth);
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();

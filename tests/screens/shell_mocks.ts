@@ -18,7 +18,7 @@ function mockPage(name: string) {
 jest.mock('../../src/navigation/screen_registry', () => {
   const { placeholderScreen } = require('../../src/screens/placeholder_screen');
   const { ShowImageScreen } = require('../../src/screens/show_image_screen');
-  const { DRAWER_SCREENS, NAMED_ROUTES, NAMED_ROUTE_PAGES } = jest.requireActual('../../src/navigation/routes');
+  const { SCREEN_NAMES } = jest.requireActual('../../src/navigation/routes');
   // What the real top-level screens have of the shell: the menu button, their place in the
   // bottom bar, and the close-app question.
   const SHELL_PARTS: Record<string, object> = {
@@ -37,24 +37,8 @@ jest.mock('../../src/navigation/screen_registry', () => {
     TicketsScreen: { menu: true, closeAppConfirmation: true },
   };
   // One stand-in a screen, shared by the drawer and the named route that show it.
-  const made = new Map<string, unknown>();
-  const page = (name: string) => {
-    if (!made.has(name)) made.set(name, placeholderScreen(name, SHELL_PARTS[name]));
-    return made.get(name);
-  };
-  return {
-    DRAWER_SCREEN_COMPONENTS: Object.fromEntries((DRAWER_SCREENS as string[]).map((name) => [name, page(name)])),
-    NAMED_ROUTE_SCREENS: Object.fromEntries(
-      (NAMED_ROUTES as string[]).map((route) => [route, page((NAMED_ROUTE_PAGES as Record<string, string>)[route])]),
-    ),
-    PUSHED_SCREENS: {
-      SignInScreen: page('SignInScreen'),
-      SignUpScreen: page('SignUpScreen'),
-      ShowImageScreen,
-      ArtistDetailsScreen: page('ArtistDetailsScreen'),
-      ChatDetailsScreen: page('ChatDetailsScreen'),
-    },
-  };
+  const screens = Object.fromEntries((SCREEN_NAMES as string[]).map((name) => [name, placeholderScreen(name, SHELL_PARTS[name])]));
+  return { SCREENS: { ...screens, ShowImageScreen } };
 });
 
 jest.mock('../../src/screens/home_screen', () => ({

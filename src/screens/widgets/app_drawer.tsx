@@ -10,7 +10,7 @@ import { Auth } from '../../providers/auth';
 import { fieldsOf, useSelect } from '../../state/lookup';
 import { PRIMARY, headline6 } from '../../theme';
 import { AppDrawerListWidget } from './app_drawer_list_widget';
-import { useCustomDrawer } from './custom_drawer';
+import { useCustomDrawer } from './drawer_context';
 
 export function AppDrawer() {
   const user = useSelect(Auth, (a) => a.currentUser && fieldsOf(a.currentUser));

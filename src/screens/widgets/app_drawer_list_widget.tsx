@@ -7,7 +7,7 @@ import type { DrawerScreen } from '../../navigation/routes';
 import { Auth } from '../../providers/auth';
 import { useLookup, useWatch } from '../../state/lookup';
 import { headline6 } from '../../theme';
-import { useCustomDrawer } from './custom_drawer';
+import { useCustomDrawer } from './drawer_context';
 
 export type DrawerTarget =
   | { kind: 'home' }

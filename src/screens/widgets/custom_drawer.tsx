@@ -1,6 +1,6 @@
 // The navigation shell of every top-level screen: the screen itself slides right and shrinks,
 // uncovering the drawer panel that lies underneath it.
-import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -20,6 +20,15 @@ import { NavigationContext } from '@react-navigation/native';
 
 import { PRIMARY } from '../../theme';
 import { AppDrawer } from './app_drawer';
+import { DrawerContext, type CustomDrawerState, type DrawerStatus } from './drawer_context';
+
+export {
+  openDrawerAction,
+  useCustomDrawer,
+  useOpenDrawerAction,
+  type CustomDrawerState,
+  type DrawerStatus,
+} from './drawer_context';
 
 export const DRAWER = {
   /** Horizontal travel of the page's left edge from closed to open. */
@@ -36,8 +45,6 @@ export const DRAWER = {
   radius: 8,
   openMargin: 8,
 } as const;
-
-export type DrawerStatus = 'closed' | 'open' | 'moving';
 
 export function drawerStatus(v: number): DrawerStatus {
   if (v <= 0) return 'closed';
@@ -95,30 +102,6 @@ export function pageTransform(v: number, width: number): PageTransform {
 /** Open and close run linearly; a partial distance takes its share of the full duration. */
 export function runDuration(from: number, to: number): number {
   return DRAWER.durationMs * Math.abs(to - from);
-}
-
-export interface CustomDrawerState {
-  open(): Promise<void>;
-  close(): Promise<void>;
-  readonly status: DrawerStatus;
-}
-
-const DrawerContext = createContext<CustomDrawerState | null>(null);
-
-/** The nearest sliding drawer around the calling view, or null when the page has none. */
-export function useCustomDrawer(): CustomDrawerState | null {
-  return useContext(DrawerContext);
-}
-
-/** The menu button's action; a page opened by its route name has no drawer and stays as it is. */
-export function openDrawerAction(drawer: CustomDrawerState | null | undefined): Promise<void> {
-  return drawer ? drawer.open() : Promise.resolve();
-}
-
-/** The menu button's action bound to the calling view's drawer. */
-export function useOpenDrawerAction(): () => Promise<void> {
-  const drawer = useCustomDrawer();
-  return () => openDrawerAction(drawer);
 }
 
 const HORIZONTAL_SLOP = 10;
