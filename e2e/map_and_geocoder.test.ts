@@ -4,13 +4,13 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_CUSTOMER, appTest, backendUrl, openApp, pageErrors, signInReply } from './harness';
+import { DEMO_CUSTOMER, appBackendUrl, appTest, backendUrl, fetchFromBackend, openApp, pageErrors, signInReply } from './harness';
 
 const screenshot = (name: string) => path.join(os.tmpdir(), `map_and_geocoder_${name}.png`);
 
 /** Waits until the map shows tiles, and checks that every one came from the stand-in and loaded. */
 async function expectStandInTiles(page: Page) {
-  const base = await backendUrl();
+  const base = await appBackendUrl();
   await page.waitForFunction(() => document.querySelectorAll('img.leaflet-tile-loaded').length >= 4);
   const tiles = await page.locator('img.leaflet-tile-loaded').evaluateAll((images) =>
     (images as HTMLImageElement[]).map((image) => ({ src: image.src, width: image.naturalWidth })),
@@ -48,7 +48,7 @@ appTest('the picker\'s map shows the stand-in\'s tiles; a tapped point gets its 
   const asked = page.waitForRequest((request) => new URL(request.url()).pathname === '/reverse');
   await page.mouse.click(centre.x + 40, centre.y - 60);
   const url = new URL((await asked).url());
-  assert.equal(url.origin, await backendUrl());
+  assert.equal(url.origin, await appBackendUrl());
   assert.equal(url.searchParams.get('format'), 'jsonv2');
   assert.equal(url.searchParams.get('accept-language'), 'en-US');
   const pin = page.locator('[data-pin-id="user-location"]');
@@ -100,7 +100,7 @@ async function openNearby(offsets: Array<{ east: number; south: number }>) {
   const providers: Entry[] = [];
   const page = await openApp('/');
   await page.route('**/webservice/getAllArtists', async (route) => {
-    const response = await route.fetch();
+    const response = await fetchFromBackend(route);
     const json = (await response.json()) as { data: Entry[] };
     const moved = offsets.map(({ east, south }, index) => ({
       ...json.data[index],
