@@ -15,6 +15,7 @@ const TRANSPILED_PACKAGES = [
   'react-native-.*',
   '@testing-library/.*',
   'color(-string|-convert|-name)?',
+  'cookie',
 ];
 const transformIgnorePatterns = [`/node_modules/(?!(${TRANSPILED_PACKAGES.join('|')})/)`];
 // The web exports hold a copy of every module.
