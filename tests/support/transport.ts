@@ -319,9 +319,9 @@ export function useStandInTransport(seed?: SeedOptions): StandInBackend {
     backend.reset((request, init) => injectInto(made.app, request, init));
     previous = setTransport(backend.transport);
   });
-  afterEach(async () => {
+  // Nothing listens, so there is nothing to close; closing would also wait on fake timers.
+  afterEach(() => {
     setTransport(previous);
-    await current?.app.close();
     current = undefined;
   });
   return backend;
