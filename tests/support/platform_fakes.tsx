@@ -101,7 +101,7 @@ export interface GeocoderLookup {
 }
 
 /** Every lookup waits until the test answers it, oldest first. */
-export const mockGeocoder: { lookups: GeocoderLookup[] } = { lookups: [] };
+export const mockGeocoder: { readonly lookups: GeocoderLookup[] } = { lookups: [] };
 
 export function fakeReverseGeocoding() {
   return {
@@ -302,7 +302,7 @@ export function resetPlatformFakes(): void {
   Object.assign(mockNotificationServices, { callbacks: undefined, onSelect: undefined, shown: [], showFails: false, initFails: false });
   mockNotificationServices.getPushToken.mockReset();
   mockMap.last = null;
-  mockGeocoder.lookups = [];
+  mockGeocoder.lookups.length = 0;
   mockPicks.next = [];
   mockPicks.opened = 0;
   mockTimeZone.mockReset().mockImplementation(async () => 'Asia/Calcutta');
