@@ -50,14 +50,3 @@ export async function signedInAuth(user: Record<string, unknown>): Promise<Auth>
   await auth.tryAutoLogin();
   return auth;
 }
-
-/** A promise the test settles when it chooses. */
-export function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}

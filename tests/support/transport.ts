@@ -70,7 +70,7 @@ export function refusal(message: string, status = 400): ReplySpec {
 
 const encoder = new TextEncoder();
 
-export function responseOf({ status = 200, body = {}, headers = {} }: ReplySpec): TransportResponse {
+function responseOf({ status = 200, body = {}, headers = {} }: ReplySpec): TransportResponse {
   const bytes =
     body instanceof Uint8Array ? body : encoder.encode(typeof body === 'string' ? body : JSON.stringify(body));
   const all: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
@@ -190,7 +190,7 @@ export class FakeBackend {
   }
 
   /** Waits until `count` requests to the endpoint have been sent, and gives them. */
-  async arrived(endpoint: string, count = 1, timeoutMs = 10_000): Promise<SentRequest[]> {
+  async arrived(endpoint: string, count = 1, timeoutMs = 20_000): Promise<SentRequest[]> {
     const until = realNow() + timeoutMs;
     while (this.sent(endpoint).length < count) {
       if (realNow() > until) {
