@@ -15,6 +15,7 @@ const TRANSPILED_PACKAGES = [
   'react-native-.*',
   '@testing-library/.*',
   'color(-string|-convert|-name)?',
+  'cookie',
 ];
 const transformIgnorePatterns = [`/node_modules/(?!(${TRANSPILED_PACKAGES.join('|')})/)`];
 // The web exports hold a copy of every module.
@@ -22,6 +23,8 @@ const modulePathIgnorePatterns = ['<rootDir>/dist'];
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Screen suites render whole stacks; on a loaded machine a test may take well over 5 s.
+  testTimeout: 30_000,
   globalSetup: '<rootDir>/tests/support/jest_setup_global.ts',
   projects: [
     {

@@ -3,7 +3,7 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { addSeedData, createDemoState, type SeedOptions } from './demo_data';
 import { Refusal, registerEndpoints, type Fields, type ServerContext } from './http';
@@ -67,12 +67,17 @@ function urlOf(address: AddressInfo): string {
   return `http://${host}:${address.port}`;
 }
 
-export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
+/**
+ * The stand-in's app over a fresh demo world, not listening: `app.inject()` answers a request
+ * in-process. `baseUrl` is the address its picture paths are made absolute with.
+ */
+export async function createBackendApp(
+  options: Omit<BackendOptions, 'host' | 'port'> & { baseUrl: () => string },
+): Promise<{ app: FastifyInstance; state: BackendState }> {
   const state = createDemoState();
   if (options.seed) addSeedData(state, options.seed);
   const log = options.log ?? ((line: string) => console.log(line));
-  let url = '';
-  const server: ServerContext = { state, baseUrl: () => url, loggedFields: new WeakMap<FastifyRequest, Fields>() };
+  const server: ServerContext = { state, baseUrl: options.baseUrl, loggedFields: new WeakMap<FastifyRequest, Fields>() };
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   await app.register(cors, { origin: '*', methods: ['GET', 'POST'], allowedHeaders: ['Content-Type'] });
@@ -114,7 +119,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   registerCatalogueRoutes(app, server);
   registerPages(app, state);
   registerGeoRoutes(app);
+  return { app, state };
+}
 
+export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
+  let url = '';
+  const { app, state } = await createBackendApp({ ...options, baseUrl: () => url });
   await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 0 });
   url = urlOf(app.server.address() as AddressInfo);
 

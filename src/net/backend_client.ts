@@ -74,15 +74,40 @@ export function formEncode(fields: ReadonlyArray<readonly [string, string]>): st
   return fields.map(([key, value]) => `${formComponent(key)}=${formComponent(value)}`).join('&');
 }
 
-async function send(endpoint: string, address: string, init: RequestInit): Promise<Response> {
+/** What the client reads of a reply; fetch's `Response` has it. */
+export interface TransportResponse {
+  status: number;
+  headers: { forEach(callback: (value: string, key: string) => void): void };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/** Sends one request; a rejection means that no reply came. */
+export type Transport = (address: string, init: RequestInit) => Promise<TransportResponse>;
+
+// Looked up at each request, so a fetch installed later (a polyfill, a test mock) is the one used.
+const fetchTransport: Transport = (address, init) => fetch(address, init);
+
+let transport: Transport = fetchTransport;
+
+/**
+ * Replaces what carries the requests (the screen tests answer them in-process); without an
+ * argument fetch carries them again. Returns the transport it replaced.
+ */
+export function setTransport(next: Transport = fetchTransport): Transport {
+  const previous = transport;
+  transport = next;
+  return previous;
+}
+
+async function send(endpoint: string, address: string, init: RequestInit): Promise<TransportResponse> {
   try {
-    return await fetch(address, init);
+    return await transport(address, init);
   } catch {
     throw new ConnectionError(endpoint);
   }
 }
 
-async function readBytes(endpoint: string, response: Response): Promise<Uint8Array> {
+async function readBytes(endpoint: string, response: TransportResponse): Promise<Uint8Array> {
   try {
     return new Uint8Array(await response.arrayBuffer());
   } catch {
@@ -90,7 +115,7 @@ async function readBytes(endpoint: string, response: Response): Promise<Uint8Arr
   }
 }
 
-function headersOf(response: Response): Record<string, string> {
+function headersOf(response: TransportResponse): Record<string, string> {
   const headers: Record<string, string> = {};
   response.headers.forEach((value, key) => {
     headers[key] = value;
@@ -98,7 +123,7 @@ function headersOf(response: Response): Record<string, string> {
   return headers;
 }
 
-async function declaredReply(endpoint: string, response: Response): Promise<Reply> {
+async function declaredReply(endpoint: string, response: TransportResponse): Promise<Reply> {
   const bytes = await readBytes(endpoint, response);
   const headers = headersOf(response);
   return { status: response.status, headers, body: decodeDeclared(bytes, headers['content-type']) };

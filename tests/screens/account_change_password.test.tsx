@@ -1,15 +1,20 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { DEMO_CUSTOMER } from '../../backend/server';
+import { Auth } from '../../src/providers/auth';
 import {
   openCustomerChangePasswordSheet,
   validateChangePassword,
   type ChangePasswordValues,
 } from '../../src/screens/widgets/customer_change_password_widget';
 import { closeAllOverlays } from '../../src/ui/overlays';
-import { deferred, renderAccounts, resetAccounts } from './account_support';
+import { useStandInTransport } from '../support/transport';
+import { renderAccounts, resetAccounts } from './account_support';
 
-jest.mock('../../src/app/notifications', () => ({ cachePushToken: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../src/app/notifications', () => require('../support/platform_fakes').fakeAppNotifications());
+
+const backend = useStandInTransport();
 
 beforeEach(resetAccounts);
 afterEach(() => jest.restoreAllMocks());
@@ -20,8 +25,13 @@ const IDS: Record<keyof ChangePasswordValues, string> = {
   confirm: 'change-password-confirm',
 };
 
+/** The demo customer signs in against the stand-in, then opens the sheet. */
 async function openSheet() {
-  const rendered = renderAccounts();
+  const auth = new Auth();
+  await act(async () => {
+    await auth.login(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password, 'ANDROID', true);
+  });
+  const rendered = renderAccounts([], auth);
   let closed: Promise<void> | undefined;
   await act(async () => {
     closed = openCustomerChangePasswordSheet();
@@ -57,25 +67,29 @@ test.each([
 });
 
 test('"Save" with failing fields shows their messages under them and sends nothing', async () => {
-  const { auth } = await openSheet();
-  const change = jest.spyOn(auth, 'changePassword');
+  await openSheet();
   await press('Save');
   expect(screen.getByText('Enter the old password!')).toBeOnTheScreen();
   expect(screen.getByText('Password is too short!')).toBeOnTheScreen();
   expect(screen.queryByText('Passwords do not match!')).toBeNull();
-  expect(change).not.toHaveBeenCalled();
+  expect(backend.sent('editPersonalInfo')).toEqual([]);
 });
 
 test.each([
-  ['the success message', 'Password changed successfully.'],
-  ['a refusal', 'Old password is incorrect.'],
-  ['a failure to connect', 'Could not connect to the server. Check your connection and try again.'],
-])('"Save" sends old and new password and shows %s; "OK" closes the dialog and the sheet', async (_name, answer) => {
+  ['the success message', DEMO_CUSTOMER.password, false, 'Password changed successfully.'],
+  ['a refusal', 'not-the-password', false, 'Old password is incorrect.'],
+  ['a failure to connect', DEMO_CUSTOMER.password, true, 'Could not connect to the server. Check your connection and try again.'],
+])('"Save" sends old and new password and shows %s; "OK" closes the dialog and the sheet', async (_name, oldPassword, offline, answer) => {
   const { auth, closed } = await openSheet();
-  const change = jest.spyOn(auth, 'changePassword').mockResolvedValue(answer);
-  fill({ oldPassword: 'customer123', newPassword: 'newpass1', confirm: 'newpass1' });
+  if (offline) backend.answer('editPersonalInfo', 'no connection');
+  fill({ oldPassword, newPassword: 'newpass1', confirm: 'newpass1' });
   await press('Save');
-  expect(change).toHaveBeenCalledWith('customer123', 'newpass1');
+  const [request] = await backend.arrived('editPersonalInfo');
+  expect(request.fields).toEqual([
+    ['user_id', auth.currentUser!.userId],
+    ['password', oldPassword],
+    ['new_password', 'newpass1'],
+  ]);
   expect(await screen.findByText(answer, ALL)).toBeOnTheScreen();
   expect(screen.getByText('Change Password', ALL)).toBeOnTheScreen();
   await press('OK');
@@ -85,13 +99,12 @@ test.each([
 });
 
 test('"Cancel" closes the sheet without sending anything', async () => {
-  const { auth, closed } = await openSheet();
-  const change = jest.spyOn(auth, 'changePassword');
+  const { closed } = await openSheet();
   fill({ oldPassword: 'customer123' });
   await press('Cancel');
   await closed;
   expect(screen.queryByText('Change Password')).toBeNull();
-  expect(change).not.toHaveBeenCalled();
+  expect(backend.sent('editPersonalInfo')).toEqual([]);
 });
 
 test('each eye button shows and hides its own field', async () => {
@@ -106,14 +119,14 @@ test('each eye button shows and hides its own field', async () => {
 });
 
 test('an answer that arrives after the sheet was dismissed is still shown, and nothing fails', async () => {
-  const { auth } = await openSheet();
-  const pending = deferred<string | null>();
-  jest.spyOn(auth, 'changePassword').mockReturnValue(pending.promise);
+  await openSheet();
+  backend.hold('editPersonalInfo');
   fill({ oldPassword: 'customer123', newPassword: 'newpass1', confirm: 'newpass1' });
   await press('Save');
+  const [pending] = await backend.waitForHeld('editPersonalInfo');
   await act(async () => closeAllOverlays());
   expect(screen.queryByText('Change Password')).toBeNull();
-  await act(async () => pending.resolve('Password changed successfully.'));
+  await pending.forward();
   expect(await screen.findByText('Password changed successfully.')).toBeOnTheScreen();
   await press('OK');
   expect(screen.queryByText('Password changed successfully.')).toBeNull();

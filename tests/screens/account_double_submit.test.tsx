@@ -2,10 +2,15 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { DEMO_CUSTOMER } from '../../backend/server';
+import { Auth } from '../../src/providers/auth';
 import { openCustomerChangePasswordSheet } from '../../src/screens/widgets/customer_change_password_widget';
-import { deferred, pages, renderAccounts, resetAccounts } from './account_support';
+import { useStandInTransport } from '../support/transport';
+import { pages, renderAccounts, resetAccounts } from './account_support';
 
-jest.mock('../../src/app/notifications', () => ({ cachePushToken: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../src/app/notifications', () => require('../support/platform_fakes').fakeAppNotifications());
+
+const backend = useStandInTransport();
 
 beforeEach(resetAccounts);
 afterEach(() => jest.restoreAllMocks());
@@ -22,9 +27,8 @@ function pressTwice(label: string) {
 }
 
 test('"Sign Up" pressed twice, and again while the registration runs, registers once', async () => {
-  const { auth } = renderAccounts([{ name: 'SignUpScreen', params: { isCustomer: true } }]);
-  const reply = deferred<void>();
-  const signup = jest.spyOn(auth, 'signup').mockReturnValue(reply.promise);
+  renderAccounts([{ name: 'SignUpScreen', params: { isCustomer: true } }]);
+  backend.hold('SignUp');
   const fields: Array<[string, string]> = [
     ['sign-up-name', 'Ann'],
     ['sign-up-email', 'ann@example.com'],
@@ -35,35 +39,39 @@ test('"Sign Up" pressed twice, and again while the registration runs, registers 
   fireEvent.press(screen.getByTestId('sign-up-terms'));
 
   pressTwice('Sign Up');
-  await act(async () => {});
+  const [pending] = await backend.waitForHeld('SignUp');
   fireEvent.press(screen.getByText('Sign Up'));
-  expect(signup).toHaveBeenCalledTimes(1);
+  expect(backend.sent('SignUp')).toHaveLength(1);
 
-  await act(async () => reply.resolve());
+  await pending.forward();
   fireEvent.press(await screen.findByText('OK'));
   await waitFor(() => expect(pages()).toEqual(['/']));
-  expect(signup).toHaveBeenCalledTimes(1);
+  expect(backend.sent('SignUp')).toHaveLength(1);
 });
 
 test('"Save" of the change-password sheet pressed twice sends once; presses while its answer is shown send nothing', async () => {
-  const { auth } = renderAccounts();
-  const reply = deferred<string | null>();
-  const change = jest.spyOn(auth, 'changePassword').mockReturnValue(reply.promise);
+  const auth = new Auth();
+  await act(async () => {
+    await auth.login(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password, 'ANDROID', true);
+  });
+  renderAccounts([], auth);
+  backend.hold('editPersonalInfo');
   await act(async () => {
     void openCustomerChangePasswordSheet();
   });
-  fireEvent.changeText(screen.getByTestId('change-password-old'), 'customer123');
+  fireEvent.changeText(screen.getByTestId('change-password-old'), 'wrong-old');
   fireEvent.changeText(screen.getByTestId('change-password-new'), 'newpass1');
   fireEvent.changeText(screen.getByTestId('change-password-confirm'), 'newpass1');
 
   pressTwice('Save');
-  await act(async () => {});
-  expect(change).toHaveBeenCalledTimes(1);
+  const [pending] = await backend.waitForHeld('editPersonalInfo');
+  expect(backend.sent('editPersonalInfo')).toHaveLength(1);
 
-  await act(async () => reply.resolve('Old password is incorrect.'));
+  await pending.forward();
+  expect(await screen.findByText('Old password is incorrect.', ALL, { timeout: 20_000 })).toBeOnTheScreen();
   // While the answer is shown the sheet still waits on it.
   pressTwice('Save');
-  expect(change).toHaveBeenCalledTimes(1);
+  expect(backend.sent('editPersonalInfo')).toHaveLength(1);
   await act(async () => {
     fireEvent.press(screen.getByText('OK', ALL));
   });

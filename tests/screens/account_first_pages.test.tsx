@@ -1,19 +1,18 @@
 import React from 'react';
-import { BackHandler, Dimensions, Platform, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { cachePushToken } from '../../src/app/notifications';
 import { SplashScreen } from '../../src/screens/splash_screen';
 import { confirmCloseApp } from '../../src/screens/widgets/close_app_confirmation';
 import { closeAllOverlays } from '../../src/ui/overlays';
+import { mockExitApp as exitApp, pressBackInAct as back } from '../support/platform_fakes';
 import { navigation, pages, renderAccounts, resetAccounts, routes } from './account_support';
 
-jest.mock('../../src/app/notifications', () => ({ cachePushToken: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../src/app/notifications', () => require('../support/platform_fakes').fakeAppNotifications());
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('../support/platform_fakes').fakeBackHandler());
 
-beforeEach(async () => {
-  await resetAccounts();
-  jest.mocked(cachePushToken).mockClear();
-});
+beforeEach(resetAccounts);
 afterEach(() => jest.restoreAllMocks());
 
 describe('the splash screen', () => {
@@ -59,25 +58,6 @@ describe('the choose-side screen', () => {
   });
 });
 
-/** The hardware back presses go to the handler registered last, as on Android. */
-function androidBack() {
-  const handlers: Array<() => boolean | null | undefined> = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-    handlers.push(handler);
-    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-  });
-  return async () => {
-    let handled: boolean | null | undefined = false;
-    await act(async () => {
-      for (const handler of [...handlers].reverse()) {
-        handled = handler();
-        if (handled) break;
-      }
-    });
-    return handled;
-  };
-}
-
 async function answer(label: 'Yes' | 'No') {
   await act(async () => {
     fireEvent.press(screen.getByText(label));
@@ -87,8 +67,6 @@ async function answer(label: 'Yes' | 'No') {
 describe('the close-app confirmation', () => {
   test('Android: the back action asks; "No" and a tap outside keep the page, "Yes" closes the app', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    const back = androidBack();
-    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     renderAccounts();
 
     expect(await back()).toBe(true);
@@ -109,8 +87,6 @@ describe('the close-app confirmation', () => {
 
   test('Android: the back action while the question is open closes it without an answer', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    const back = androidBack();
-    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     renderAccounts();
     await back();
     expect(screen.getByText('Dovi Quillora?')).toBeOnTheScreen();
@@ -133,7 +109,6 @@ describe('the close-app confirmation', () => {
 
   test('Android: a page above the choose-side screen takes its own back action', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    const back = androidBack();
     renderAccounts([{ name: 'SignInScreen', params: { isCustomer: true } }]);
     await back();
     expect(screen.queryByText('Dovi Quillora?')).toBeNull();
@@ -142,7 +117,6 @@ describe('the close-app confirmation', () => {
 
   test.each(['ios', 'web'] as const)('%s: a page opened above another by its name is left on "Yes" only', async (os) => {
     jest.replaceProperty(Platform, 'OS', os);
-    const exitApp = jest.spyOn(BackHandler, 'exitApp');
     renderAccounts([{ name: '/tickets-screen' }]);
     await act(async () => navigation.goBack());
     await answer('No');
@@ -155,8 +129,6 @@ describe('the close-app confirmation', () => {
 
   test('Android: "Yes" on a page opened above another leaves only that page', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    const back = androidBack();
-    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     renderAccounts([{ name: '/tickets-screen' }]);
     await act(async () => {});
     expect(await back()).toBe(true);

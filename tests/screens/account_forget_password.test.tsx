@@ -1,11 +1,15 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { DEMO_CUSTOMER } from '../../backend/server';
 import { NO_ANSWER_TEXT, validateForgottenEmail } from '../../src/screens/forget_password_screen';
 import { closeAllOverlays } from '../../src/ui/overlays';
-import { deferred, navigation, pages, renderAccounts, resetAccounts } from './account_support';
+import { useStandInTransport, type PendingRequest } from '../support/transport';
+import { navigation, pages, renderAccounts, resetAccounts } from './account_support';
 
-jest.mock('../../src/app/notifications', () => ({ cachePushToken: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../src/app/notifications', () => require('../support/platform_fakes').fakeAppNotifications());
+
+const backend = useStandInTransport();
 
 beforeEach(resetAccounts);
 afterEach(() => jest.restoreAllMocks());
@@ -36,29 +40,28 @@ test.each([
 });
 
 test('a refused e-mail shows the message under the field and sends nothing', async () => {
-  const { auth } = openForgotten();
-  const request = jest.spyOn(auth, 'updatePassword');
+  openForgotten();
   await submit('dana@example');
   expect(screen.getByText('Please enter a valid Email!')).toBeOnTheScreen();
-  expect(request).not.toHaveBeenCalled();
+  expect(backend.requests).toEqual([]);
 });
 
-test.each([
-  ['the success answer', 'A new password has been sent to your email.'],
-  ['a refusal', 'This email is not registered.'],
-  ['a failure to connect', 'Could not connect to the server. Check your connection and try again.'],
-  ['no message at all', null],
-])('%s is shown in a dialog without title; closing it returns to the sign-in page', async (_name, answer) => {
-  const { auth } = openForgotten();
-  const pending = deferred<string | null>();
-  const request = jest.spyOn(auth, 'updatePassword').mockReturnValue(pending.promise);
-  await submit('dana@example.com');
-  expect(request).toHaveBeenCalledWith('dana@example.com');
+test.each<[string, string, (request: PendingRequest) => Promise<void>, string]>([
+  ['the success answer', DEMO_CUSTOMER.email, (request) => request.forward(), 'A new password has been sent to your email.'],
+  ['a refusal', 'nobody@example.com', (request) => request.forward(), 'This email is not registered.'],
+  ['a failure to connect', DEMO_CUSTOMER.email, (request) => request.fail(), 'Could not connect to the server. Check your connection and try again.'],
+  ['no message at all', DEMO_CUSTOMER.email, (request) => request.answer({ body: { status: 1 } }), NO_ANSWER_TEXT],
+])('%s is shown in a dialog without title; closing it returns to the sign-in page', async (_name, email, answer, shown) => {
+  openForgotten();
+  backend.hold('forgotPassword');
+  await submit(email);
+  const [pending] = await backend.waitForHeld('forgotPassword');
+  expect(pending.request.fields).toEqual([['email-id', email]]);
   // Busy: the spinner stands in place of "SUBMIT", which cannot be sent twice.
   expect(screen.getByTestId('forget-busy')).toBeOnTheScreen();
   expect(screen.queryByText('SUBMIT')).toBeNull();
-  await act(async () => pending.resolve(answer));
-  expect(await screen.findByText(answer ?? NO_ANSWER_TEXT)).toBeOnTheScreen();
+  await answer(pending);
+  expect(await screen.findByText(shown)).toBeOnTheScreen();
   expect(screen.getByText('SUBMIT')).toBeOnTheScreen();
   expect(pages()).toEqual(['/', 'SignInScreen', '/forget-password-screen']);
   await act(async () => {
@@ -68,33 +71,31 @@ test.each([
 });
 
 test('a dialog closed by a tap outside closes the page too', async () => {
-  const { auth } = openForgotten();
-  jest.spyOn(auth, 'updatePassword').mockResolvedValue('A new password has been sent to your email.');
-  await submit('dana@example.com');
+  openForgotten();
+  await submit(DEMO_CUSTOMER.email);
   await screen.findByText('A new password has been sent to your email.');
   await act(async () => closeAllOverlays());
   await waitFor(() => expect(pages()).toEqual(['/', 'SignInScreen']));
 });
 
 test('the back arrow closes the page; an answer that arrives afterwards is not shown', async () => {
-  const { auth } = openForgotten();
-  const pending = deferred<string | null>();
-  jest.spyOn(auth, 'updatePassword').mockReturnValue(pending.promise);
-  await submit('dana@example.com');
+  openForgotten();
+  backend.hold('forgotPassword');
+  await submit(DEMO_CUSTOMER.email);
+  const [pending] = await backend.waitForHeld('forgotPassword');
   await act(async () => navigation.goBack());
   expect(pages()).toEqual(['/', 'SignInScreen']);
-  await act(async () => pending.resolve('A new password has been sent to your email.'));
+  await pending.forward();
   expect(screen.queryByText('A new password has been sent to your email.')).toBeNull();
   expect(pages()).toEqual(['/', 'SignInScreen']);
 });
 
 test('the back arrow on the idle form closes it without sending anything', async () => {
-  const { auth } = openForgotten();
-  const request = jest.spyOn(auth, 'updatePassword');
+  openForgotten();
   expect(screen.getByText('Forget Password')).toBeOnTheScreen();
   await act(async () => {
     fireEvent.press(screen.getByLabelText('Back'));
   });
   expect(pages()).toEqual(['/', 'SignInScreen']);
-  expect(request).not.toHaveBeenCalled();
+  expect(backend.requests).toEqual([]);
 });

@@ -3,25 +3,25 @@ import { Platform } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { HttpException } from '../../src/models/http_exception';
-import { BadReplyError, ConnectionError } from '../../src/net/backend_client';
-import { Auth } from '../../src/providers/auth';
 import { SIGN_IN_ERROR_TEXT, validateSignIn } from '../../src/screens/sign_in_screen';
 import { closeAllOverlays } from '../../src/ui/overlays';
 import { userData } from '../support/fixtures';
-import { deferred, navigation, pages, renderAccounts, resetAccounts, routes } from './account_support';
+import { PUSH_TOKEN, failStorageRead } from '../support/platform_fakes';
+import { refusal, sentence, useScriptedTransport, type Answer } from '../support/transport';
+import { navigation, pages, renderAccounts, resetAccounts, routes } from './account_support';
 
-jest.mock('../../src/app/notifications', () => ({ cachePushToken: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../src/app/notifications', () => require('../support/platform_fakes').fakeAppNotifications());
+
+const backend = useScriptedTransport();
 
 beforeEach(resetAccounts);
 afterEach(() => jest.restoreAllMocks());
 
-/** A sign-in that succeeds the way `Auth.login` does: the user is taken in and listeners hear of it. */
-function signsIn(auth: Auth, user = userData({ name: 'Dana Reyes' })) {
-  return jest.spyOn(auth, 'login').mockImplementation(async () => {
-    await AsyncStorage.setItem('userData', JSON.stringify(user));
-    await auth.tryAutoLogin();
-  });
+const DANA = userData({ name: 'Dana Reyes' });
+
+/** The back end takes the sign-in and sends the user. */
+function signsIn(user = DANA) {
+  backend.answer('signIn', sentence('User login successfully', { data: user }));
 }
 
 function fill(email: string, password: string) {
@@ -48,13 +48,12 @@ describe('the sign-in form checks', () => {
   });
 
   test('with both fields empty "Login" shows both messages, sends nothing and shows no spinner', async () => {
-    const { auth } = renderAccounts([{ name: 'SignInScreen', params: { isCustomer: true } }]);
-    const login = jest.spyOn(auth, 'login');
+    renderAccounts([{ name: 'SignInScreen', params: { isCustomer: true } }]);
     await pressLogin();
     expect(screen.getByText('Please enter a valid Email!')).toBeOnTheScreen();
     expect(screen.getByText('Please enter a valid password!')).toBeOnTheScreen();
     expect(screen.queryByTestId('sign-in-busy')).toBeNull();
-    expect(login).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
     expect(pages()).toEqual(['/', 'SignInScreen']);
   });
 });
@@ -65,36 +64,48 @@ describe('signing in', () => {
     [false, 'ANDROID', 'android'],
   ] as const)('isCustomer %s, device type %s (%s): sends the texts as typed, closes onto the home page', async (isCustomer, device, os) => {
     jest.replaceProperty(Platform, 'OS', os);
-    const { auth } = renderAccounts([{ name: 'SignInScreen', params: { isCustomer } }]);
-    const login = signsIn(auth);
+    renderAccounts([{ name: 'SignInScreen', params: { isCustomer } }]);
+    signsIn();
     fill(' dana@example.com', 'secret1 ');
     await pressLogin();
-    expect(login).toHaveBeenCalledWith(' dana@example.com', 'secret1 ', device, isCustomer);
+    const [request] = await backend.arrived('signIn');
+    expect(request.fields).toEqual([
+      ['email_id', ' dana@example.com'],
+      ['password', 'secret1 '],
+      ['device_type', device],
+      ['device_token', PUSH_TOKEN],
+      ['device_id', '12345'],
+      ['role', isCustomer ? '2' : '1'],
+    ]);
     await waitFor(() => expect(pages()).toEqual(['/']));
     expect(screen.getByText('Home of Dana Reyes')).toBeOnTheScreen();
     expect(screen.queryByText('An error Occurred!')).toBeNull();
+    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('userData')) ?? 'null')).toEqual(DANA));
   });
 
   test('while the sign-in runs a spinner stands in place of "Login"', async () => {
-    const { auth } = renderAccounts([{ name: 'SignInScreen', params: { isCustomer: true } }]);
-    const pending = deferred<void>();
-    jest.spyOn(auth, 'login').mockReturnValue(pending.promise);
+    renderAccounts([{ name: 'SignInScreen', params: { isCustomer: true } }]);
+    backend.hold('signIn');
     fill('dana@example.com', 'secret1');
     await pressLogin();
+    const [pending] = await backend.waitForHeld('signIn');
     expect(screen.getByTestId('sign-in-busy')).toBeOnTheScreen();
     expect(screen.queryByText('Login')).toBeNull();
-    await act(async () => pending.reject(new HttpException('Invalid email or password.')));
+    await pending.answer(refusal('Invalid email or password.'));
+    expect(await screen.findByText('An error Occurred!')).toBeOnTheScreen();
   });
 
-  test.each([
-    ['a refusal', new HttpException('Invalid email or password.')],
-    ['a refusal without a message', new HttpException()],
-    ['no connection', new ConnectionError('signIn')],
-    ['an unreadable reply', new BadReplyError('signIn', 'not JSON')],
-    ['an error without text', new Error('')],
+  test.each<[string, Answer | 'the device storage fails']>([
+    ['a refusal', refusal('Invalid email or password.')],
+    ['a refusal without a message', { status: 400, body: { status: 0 } }],
+    ['a reply with another sentence', sentence('Invalid email or password.')],
+    ['no connection', 'no connection'],
+    ['an unreadable reply', { status: 502, body: '<html>Bad gateway</html>', headers: { 'content-type': 'text/html' } }],
+    ['an error without text', 'the device storage fails'],
   ])('%s shows the one error dialog, then the choose-side screen', async (_name, failure) => {
     const { auth } = renderAccounts([{ name: 'SignInScreen', params: { isCustomer: false } }]);
-    jest.spyOn(auth, 'login').mockRejectedValue(failure);
+    if (failure === 'the device storage fails') failStorageRead('token', new Error(''));
+    else backend.answer('signIn', failure);
     fill('dana@example.com', 'wrong-password');
     await pressLogin();
     expect(await screen.findByText('An error Occurred!')).toBeOnTheScreen();
@@ -111,8 +122,8 @@ describe('signing in', () => {
   });
 
   test('an error dialog closed by a tap outside closes the page all the same', async () => {
-    const { auth } = renderAccounts([{ name: 'SignInScreen', params: { isCustomer: true } }]);
-    jest.spyOn(auth, 'login').mockRejectedValue(new HttpException('Invalid email or password.'));
+    renderAccounts([{ name: 'SignInScreen', params: { isCustomer: true } }]);
+    backend.answer('signIn', refusal('Invalid email or password.'));
     fill('dana@example.com', 'wrong-password');
     await pressLogin();
     await screen.findByText('An error Occurred!');

@@ -2,8 +2,6 @@ import React from 'react';
 import { Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { HttpException } from '../../src/models/http_exception';
-import { ConnectionError } from '../../src/net/backend_client';
 import {
   REGISTERED_TEXT,
   REGISTERED_TITLE,
@@ -13,9 +11,14 @@ import {
   type SignUpValues,
 } from '../../src/screens/sign_up_screen';
 import { closeAllOverlays } from '../../src/ui/overlays';
+import { DEMO_CUSTOMER } from '../../backend/server';
+import { PUSH_TOKEN, failStorageRead } from '../support/platform_fakes';
+import { useStandInTransport, type Answer } from '../support/transport';
 import { navigation, pages, renderAccounts, resetAccounts, routes } from './account_support';
 
-jest.mock('../../src/app/notifications', () => ({ cachePushToken: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../src/app/notifications', () => require('../support/platform_fakes').fakeAppNotifications());
+
+const backend = useStandInTransport();
 
 beforeEach(resetAccounts);
 afterEach(() => {
@@ -72,23 +75,21 @@ describe('the sign-up form checks', () => {
   });
 
   test('an invalid form with the box unticked shows only the field messages and sends nothing', async () => {
-    const { auth } = openSignUp();
-    const signup = jest.spyOn(auth, 'signup');
+    openSignUp();
     fill({ ...VALID, name: 'An' });
     await pressSignUp();
     expect(screen.getByText('Please enter a valid Name!')).toBeOnTheScreen();
     expect(screen.queryByText(TERMS_NOT_AGREED)).toBeNull();
-    expect(signup).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
   });
 
   test('a valid form with the box unticked shows the snack bar, sends nothing and keeps every text', async () => {
     jest.useFakeTimers();
-    const { auth } = openSignUp();
-    const signup = jest.spyOn(auth, 'signup');
+    openSignUp();
     fill(VALID);
     await pressSignUp();
     expect(screen.getByText(TERMS_NOT_AGREED)).toBeOnTheScreen();
-    expect(signup).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
     expect(screen.getByTestId('sign-up-name').props.value).toBe('Ann');
     expect(screen.getByTestId('sign-up-confirm').props.value).toBe('secret1');
     expect(pages()).toEqual(['/', 'SignUpScreen']);
@@ -107,19 +108,23 @@ describe('registering', () => {
   ] as const)('isCustomer %s on %s: sends the form, says "almost done" and returns to the choose-side screen', async (isCustomer, os, device, referralCode) => {
     jest.replaceProperty(Platform, 'OS', os);
     const { auth } = openSignUp(isCustomer);
-    const signup = jest.spyOn(auth, 'signup').mockResolvedValue();
     fill({ ...VALID, referralCode });
     tickTerms();
     await pressSignUp();
-    expect(signup).toHaveBeenCalledWith({
-      name: 'Ann',
-      email: 'ann@example.com',
-      password: 'secret1',
-      deviceType: device,
-      isCustomer,
-      referralCode,
-    });
+    const [request] = await backend.arrived('SignUp');
+    expect(request.fields).toEqual([
+      ['name', 'Ann'],
+      ['email_id', 'ann@example.com'],
+      ['password', 'secret1'],
+      ['role', isCustomer ? '2' : '1'],
+      ['device_type', device],
+      ['device_token', PUSH_TOKEN],
+      ['device_id', '12345'],
+      ['referral_code', referralCode],
+    ]);
     expect(await screen.findByText(REGISTERED_TITLE)).toBeOnTheScreen();
+    // The stand-in has the account, on the chosen side.
+    expect(backend.state.users.find((user) => user.email_id === 'ann@example.com')).toMatchObject({ role: isCustomer ? '2' : '1', device_type: device });
     expect(screen.getByText(REGISTERED_TEXT)).toBeOnTheScreen();
     expect(screen.queryByText('Plorv APP')).toBeNull();
     expect(pages()).toEqual(['/', 'SignUpScreen']);
@@ -130,15 +135,16 @@ describe('registering', () => {
     expect(auth.isAuth).toBe(false);
   });
 
-  test.each([
-    ['a refusal', new HttpException('Email already exists.'), 'Email already exists.'],
-    ['a reply without a message', new HttpException(), SIGN_UP_ERROR_TEXT],
-    ['no connection', new ConnectionError('SignUp'), 'Could not connect to the server. Check your connection and try again.'],
-    ['an error without text', new Error(''), SIGN_UP_ERROR_TEXT],
+  test.each<[string, Answer | 'the e-mail of an account' | 'the device storage fails', string]>([
+    ['a refusal', 'the e-mail of an account', 'Email already exists.'],
+    ['a reply without a message', { body: { status: 1 } }, SIGN_UP_ERROR_TEXT],
+    ['no connection', 'no connection', 'Could not connect to the server. Check your connection and try again.'],
+    ['an error without text', 'the device storage fails', SIGN_UP_ERROR_TEXT],
   ])('%s shows the error dialog and not "Registration almost done!"', async (_name, failure, text) => {
-    const { auth } = openSignUp();
-    jest.spyOn(auth, 'signup').mockRejectedValue(failure);
-    fill(VALID);
+    openSignUp();
+    if (failure === 'the device storage fails') failStorageRead('token', new Error(''));
+    else if (failure !== 'the e-mail of an account') backend.answer('SignUp', failure);
+    fill(failure === 'the e-mail of an account' ? { ...VALID, email: DEMO_CUSTOMER.email } : VALID);
     tickTerms();
     await pressSignUp();
     expect(await screen.findByText('Plorv APP')).toBeOnTheScreen();
@@ -151,9 +157,8 @@ describe('registering', () => {
   });
 
   test('an error dialog closed by a tap outside leads to no registered dialog either', async () => {
-    const { auth } = openSignUp();
-    jest.spyOn(auth, 'signup').mockRejectedValue(new HttpException('Email already exists.'));
-    fill(VALID);
+    openSignUp();
+    fill({ ...VALID, email: DEMO_CUSTOMER.email });
     tickTerms();
     await pressSignUp();
     await screen.findByText('Plorv APP');

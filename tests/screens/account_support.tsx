@@ -18,13 +18,10 @@ import { TermsScreen } from '../../src/screens/terms_screen';
 import { useCloseAppConfirmation } from '../../src/screens/widgets/close_app_confirmation';
 import { Registry, useWatch } from '../../src/state/lookup';
 import { closeAllOverlays } from '../../src/ui/overlays';
-import { ScreenHarness, deferred } from '../support/screen_harness';
+import { PUSH_TOKEN, resetPlatformFakes } from '../support/platform_fakes';
+import { ScreenHarness } from '../support/screen_harness';
 
-// The native web view needs its native module: a view that keeps its settings stands in.
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebView: (props: object) => <View {...props} /> };
-});
+jest.mock('react-native-webview', () => require('../support/platform_fakes').fakeWebView());
 
 export const navigation = createNavigationContainerRef<RootStackParamList>();
 
@@ -81,10 +78,10 @@ export function pages(): string[] {
   return routes().map(([name]) => name);
 }
 
-/** Before each account test: no overlay left open, nothing stored. */
+/** Before each account test: no overlay left open, the platform fakes as new, a device that cached its push token at an earlier start. */
 export async function resetAccounts(): Promise<void> {
   act(() => closeAllOverlays());
+  resetPlatformFakes();
   await AsyncStorage.clear();
+  await AsyncStorage.setItem('token', PUSH_TOKEN);
 }
-
-export { deferred };

@@ -8,7 +8,7 @@ import * as webDevice from '../../src/platform/device_type/index.web';
 import { WebView as FrameWebView } from '../../src/platform/web_view/index.web';
 import { navigation, pages, renderAccounts, resetAccounts } from './account_support';
 
-jest.mock('../../src/app/notifications', () => ({ cachePushToken: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../src/app/notifications', () => require('../support/platform_fakes').fakeAppNotifications());
 
 beforeEach(resetAccounts);
 afterEach(() => {

@@ -1,11 +1,11 @@
 // The support file mocks the platform pickers: it comes first.
 import {
   fillSlot,
+  holdArtistLoads,
   navigation,
   renderPages,
   resetPages,
   screen,
-  scriptArtistLoads,
   settle,
   signedInStores,
   stackNames,
@@ -16,9 +16,11 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { Auth } from '../../src/providers/auth';
 import { LOAD_FAILED, NOT_AVAILABLE, PRICE_NOT_A_NUMBER } from '../../src/screens/artist_details_screen';
+import { sentence, useScriptedTransport } from '../support/transport';
 
 const DETAIL = [{ name: '/' as const }, { name: 'ArtistDetailsScreen' as const, params: { artistId: '21' } }];
 
+const backend = useScriptedTransport();
 let stores: Stores;
 
 beforeEach(async () => {
@@ -31,17 +33,17 @@ const heart = () => screen.getByTestId('favourite-button');
 const press = (label: string) => fireEvent.press(screen.getByText(label));
 
 async function openLoaded(changes: Record<string, unknown> = {}) {
-  const loads = scriptArtistLoads(stores.auth);
+  const loads = holdArtistLoads(backend);
   renderPages(stores, DETAIL);
   await settle();
-  expect(loads.map((l) => l.artistId)).toEqual(['21']);
-  await loads[0].answer(changes);
+  expect(loads().map((l) => [l.userId, l.artistId])).toEqual([['7', '21']]);
+  await loads()[0].answer(changes);
   return loads;
 }
 
 describe('loading the provider', () => {
   test('a spinner, a disabled heart and dead actions until the provider has loaded; then the page', async () => {
-    const loads = scriptArtistLoads(stores.auth);
+    const loads = holdArtistLoads(backend);
     renderPages(stores, DETAIL);
     await settle();
     expect(screen.getByTestId('artist-details-loading')).toBeOnTheScreen();
@@ -49,7 +51,7 @@ describe('loading the provider', () => {
     for (const label of ['CHAT', 'BOOK', 'SERVICES']) press(label);
     expect(stackNames()).toEqual(['/', 'ArtistDetailsScreen']);
 
-    await loads[0].answer();
+    await loads()[0].answer();
     expect(screen.getByText('Sam Carter')).toBeOnTheScreen();
     expect(screen.getByText('Plumbing')).toBeOnTheScreen();
     expect(screen.getByText('(5 Elm St)')).toBeOnTheScreen();
@@ -83,21 +85,22 @@ describe('loading the provider', () => {
   test('the page waits for a sign-in before it asks for the provider', async () => {
     const auth = new Auth();
     stores = { ...stores, auth };
-    const loads = scriptArtistLoads(auth);
+    const loads = holdArtistLoads(backend);
     renderPages(stores, DETAIL);
     await settle();
-    expect(loads).toHaveLength(0);
+    expect(backend.requests).toHaveLength(0);
     await act(async () => {
       await auth.tryAutoLogin();
     });
-    expect(loads.map((l) => l.artistId)).toEqual(['21']);
+    await settle();
+    expect(loads().map((l) => [l.userId, l.artistId])).toEqual([['7', '21']]);
   });
 });
 
 describe('the one provider slot', () => {
   test('while another provider fills the slot, that provider is never shown nor acted on', async () => {
-    fillSlot(stores.auth, { user_id: '5', name: 'Ann Lowe' });
-    const loads = scriptArtistLoads(stores.auth);
+    await fillSlot(backend, stores.auth, { user_id: '5', name: 'Ann Lowe' });
+    const loads = holdArtistLoads(backend);
     renderPages(stores, DETAIL);
     await settle();
     expect(screen.queryByText('Ann Lowe')).toBeNull();
@@ -105,63 +108,63 @@ describe('the one provider slot', () => {
     press('BOOK');
     expect(stackNames()).toEqual(['/', 'ArtistDetailsScreen']);
 
-    await loads[0].answer();
+    await loads()[0].answer();
     expect(screen.getByText('Sam Carter')).toBeOnTheScreen();
   });
 
   test('a late reply for another provider is not shown: the page fetches its own provider again', async () => {
     const loads = await openLoaded();
-    fillSlot(stores.auth, { user_id: '5', name: 'Ann Lowe' });
+    await fillSlot(backend, stores.auth, { user_id: '5', name: 'Ann Lowe' });
     await settle();
     expect(screen.queryByText('Ann Lowe')).toBeNull();
     expect(screen.queryByText('Sam Carter')).toBeNull();
     expect(heart()).toBeDisabled();
     press('SERVICES');
     expect(stackNames()).toEqual(['/', 'ArtistDetailsScreen']);
-    expect(loads.map((l) => l.artistId)).toEqual(['21', '21']);
+    expect(loads().map((l) => l.artistId)).toEqual(['21', '21']);
 
-    await loads[1].answer();
+    await loads()[1].answer();
     expect(screen.getByText('Sam Carter')).toBeOnTheScreen();
   });
 
   test('a reply that brings another provider than the one asked for ends in "not available", without asking again', async () => {
-    const loads = scriptArtistLoads(stores.auth);
+    const loads = holdArtistLoads(backend);
     renderPages(stores, DETAIL);
     await settle();
-    await loads[0].answer({ user_id: '5', name: 'Ann Lowe' });
+    await loads()[0].answer({ user_id: '5', name: 'Ann Lowe' });
     await settle();
     expect(screen.getByText(NOT_AVAILABLE)).toBeOnTheScreen();
     expect(screen.queryByText('Ann Lowe')).toBeNull();
-    expect(loads).toHaveLength(1);
+    expect(backend.sent('getArtistByid')).toHaveLength(1);
   });
 });
 
 describe('a load that does not bring the provider', () => {
   test('a failed request ends the spinner with a message; Retry loads again', async () => {
-    const loads = scriptArtistLoads(stores.auth);
+    const loads = holdArtistLoads(backend);
     renderPages(stores, DETAIL);
     await settle();
-    await loads[0].fail();
+    await loads()[0].fail();
     expect(screen.queryByTestId('artist-details-loading')).toBeNull();
     expect(screen.getByText(LOAD_FAILED)).toBeOnTheScreen();
     expect(heart()).toBeDisabled();
 
     press('Retry');
     await settle();
-    expect(loads).toHaveLength(2);
-    await loads[1].answer();
+    expect(loads()).toHaveLength(2);
+    await loads()[1].answer();
     expect(screen.getByText('Sam Carter')).toBeOnTheScreen();
   });
 
   test('another sentence from the back end says the profile is not available', async () => {
-    fillSlot(stores.auth, { user_id: '5', name: 'Ann Lowe' });
-    const loads = scriptArtistLoads(stores.auth);
+    await fillSlot(backend, stores.auth, { user_id: '5', name: 'Ann Lowe' });
+    const loads = holdArtistLoads(backend);
     renderPages(stores, DETAIL);
     await settle();
-    await loads[0].refuse();
+    await loads()[0].refuse();
     expect(screen.getByText(NOT_AVAILABLE)).toBeOnTheScreen();
     expect(screen.queryByText('Ann Lowe')).toBeNull();
-    expect(loads).toHaveLength(1);
+    expect(loads()).toHaveLength(1);
   });
 });
 
@@ -211,23 +214,25 @@ describe('the actions', () => {
 
 describe('the favourite heart', () => {
   test.each([
-    ['0', 'addFavouriteArtist', 'Remove from favourites'],
-    ['1', 'removeFavouriteArtist', 'Add to favourites'],
-  ] as const)('favourite status "%s": the heart calls %s and follows the store', async (status, operation, after) => {
+    ['0', 'add_favorites', 'Add Favorites Successfully.', 'Remove from favourites'],
+    ['1', 'remove_favorites', 'Remove Favorites Successfully.', 'Add to favourites'],
+  ] as const)('favourite status "%s": the heart sends %s and follows the back end', async (status, endpoint, answer, after) => {
     await openLoaded({ fav_status: status });
-    const change = jest.spyOn(stores.auth, operation).mockImplementation(async () => {
-      stores.auth.artist.favStatus = status === '1' ? '0' : '1';
-      stores.auth.notifyListeners();
-    });
+    backend.answer(endpoint, sentence(answer));
     fireEvent.press(heart());
     await settle();
-    expect(change).toHaveBeenCalledWith('21');
+    expect(backend.sent(endpoint).map((request) => request.fields)).toEqual([
+      [
+        ['user_id', '7'],
+        ['artist_id', '21'],
+      ],
+    ]);
     expect(screen.getByLabelText(after)).toBeOnTheScreen();
   });
 
   test('a favourite request that fails says so; the store has put the heart back', async () => {
     await openLoaded({ fav_status: '0' });
-    jest.spyOn(stores.auth, 'addFavouriteArtist').mockRejectedValue(new Error('Network request failed'));
+    backend.answer('add_favorites', 'no connection');
     fireEvent.press(heart());
     await settle();
     expect(screen.getByText('The favourite could not be changed. Please try again.')).toBeOnTheScreen();

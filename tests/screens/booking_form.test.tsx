@@ -16,12 +16,13 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { expectResult } from '../../src/navigation/results';
 import type { BookArtistParams } from '../../src/navigation/routes';
-import type { BookingRequest } from '../../src/providers/customer';
 import { BOOKED, NOT_BOOKED, PRICE_NOT_A_NUMBER } from '../../src/screens/book_artist_screen';
+import { refusal, sentence, useScriptedTransport, type SentRequest } from '../support/transport';
 
 // Only the clock's date is fixed (TZ=UTC): timers stay real for the pages and the toasts.
 const OPENED = new Date(Date.UTC(2024, 11, 16, 20, 30, 15));
 
+const backend = useScriptedTransport();
 let stores: Stores;
 
 beforeEach(async () => {
@@ -52,20 +53,20 @@ const FORM: BookArtistParams = {
 };
 
 interface PendingBooking {
-  request: BookingRequest;
+  /** What the back end received. */
+  request: SentRequest;
   answer(booked: boolean): Promise<void>;
 }
 
 /** Each booking waits for the test's answer. */
-function scriptBookings(): PendingBooking[] {
-  const pending: PendingBooking[] = [];
-  jest.spyOn(stores.customer, 'bookArtist').mockImplementation(
-    (request) =>
-      new Promise<boolean>((resolve) => {
-        pending.push({ request, answer: (booked) => act(async () => resolve(booked)) });
-      }),
-  );
-  return pending;
+function scriptBookings(): () => PendingBooking[] {
+  backend.hold('book_artist');
+  return () =>
+    backend.pending('book_artist').map((pending) => ({
+      request: pending.request,
+      answer: (booked) =>
+        pending.answer(booked ? sentence('Booking confirmed successfully.') : refusal('The provider is not available at that time.')),
+    }));
 }
 
 async function openForm(params: Partial<BookArtistParams> = {}) {
@@ -106,7 +107,8 @@ describe('what the form shows', () => {
     expect(screen.getByText(PRICE_NOT_A_NUMBER)).toBeOnTheScreen();
     confirm();
     await settle();
-    expect(bookings).toHaveLength(0);
+    expect(bookings()).toHaveLength(0);
+    expect(backend.sent('book_artist')).toHaveLength(0);
   });
 });
 
@@ -116,19 +118,20 @@ describe('confirming', () => {
     await openForm();
     confirm();
     await settle();
-    expect(bookings.map((b) => b.request)).toEqual([
-      {
-        address: '12 Main St',
-        artistId: '21',
-        date: '12/16/2024 8:30 PM',
-        latitude: '40.71',
-        longitude: '-74.00',
-        price: 250,
-        servicesIdsList: '',
-        timezone: 'Asia/Calcutta',
-      },
+    // No "service_id": the provider is booked without products.
+    expect(bookings().map((b) => b.request.fields)).toEqual([
+      [
+        ['user_id', '7'],
+        ['artist_id', '21'],
+        ['date_string', '12/16/2024 8:30 PM'],
+        ['timezone', 'Asia/Calcutta'],
+        ['address', '12 Main St'],
+        ['latitude', '40.71'],
+        ['longitude', '-74.00'],
+        ['price', '250.0'],
+      ],
     ]);
-    await bookings[0].answer(true);
+    await bookings()[0].answer(true);
     expect(screen.getByText(BOOKED)).toBeOnTheScreen();
     expect(stackNames()).toEqual(['/', 'ArtistDetailsScreen']);
   });
@@ -138,8 +141,8 @@ describe('confirming', () => {
     await openForm({ servicesIdsList: '[3, 7]', price: 130 });
     confirm();
     await settle();
-    expect(bookings[0].request).toMatchObject({ servicesIdsList: '[3, 7]', price: 130 });
-    await bookings[0].answer(false);
+    expect(bookings()[0].request.form).toMatchObject({ service_id: '[3, 7]', price: '130.0' });
+    await bookings()[0].answer(false);
     expect(screen.getByText(NOT_BOOKED)).toBeOnTheScreen();
     expect(stackNames()).toEqual(['/', 'ArtistDetailsScreen']);
   });
@@ -152,9 +155,9 @@ describe('confirming', () => {
     await settle();
     confirm();
     await settle();
-    expect(bookings).toHaveLength(1);
+    expect(bookings()).toHaveLength(1);
     expect(mockTimeZone).toHaveBeenCalledTimes(1);
-    await bookings[0].answer(true);
+    await bookings()[0].answer(true);
     expect(stackNames()).toEqual(['/', 'ArtistDetailsScreen']);
   });
 
@@ -166,7 +169,7 @@ describe('confirming', () => {
     act(() => navigation.goBack());
     await settle();
     expect(stackNames()).toEqual(['/', 'ArtistDetailsScreen']);
-    await bookings[0].answer(true);
+    await bookings()[0].answer(true);
     expect(screen.getByText(BOOKED)).toBeOnTheScreen();
     expect(stackNames()).toEqual(['/', 'ArtistDetailsScreen']);
   });
@@ -177,11 +180,11 @@ describe('confirming', () => {
     await openForm();
     confirm();
     await settle();
-    expect(bookings[0].request.timezone).toBe('Unknown');
+    expect(bookings()[0].request.form.timezone).toBe('Unknown');
   });
 
-  test('a booking that throws is reported as not booked and the page closes', async () => {
-    jest.spyOn(stores.customer, 'bookArtist').mockRejectedValue(new Error('boom'));
+  test('a booking whose request fails is reported as not booked and the page closes', async () => {
+    backend.answer('book_artist', 'no connection');
     await openForm();
     confirm();
     await settle();
@@ -202,7 +205,7 @@ describe('picking', () => {
     expect(screen.getByDisplayValue('77 Harbour Rd')).toBeOnTheScreen();
     confirm();
     await settle();
-    expect(bookings[0].request).toMatchObject({ address: '77 Harbour Rd', latitude: '40.7', longitude: '-73.9' });
+    expect(bookings()[0].request.form).toMatchObject({ address: '77 Harbour Rd', latitude: '40.7', longitude: '-73.9' });
   });
 
   test('leaving the location picker without a pick keeps the address', async () => {
@@ -227,7 +230,7 @@ describe('picking', () => {
     expect(dateField()).toHaveDisplayValue('1/5/2025 9:05 AM');
     confirm();
     await settle();
-    expect(bookings[0].request.date).toBe('1/5/2025 9:05 AM');
+    expect(bookings()[0].request.form.date_string).toBe('1/5/2025 9:05 AM');
   });
 
   test('a user without a stored address books an empty address with the stored point', async () => {
@@ -236,7 +239,7 @@ describe('picking', () => {
     await openForm();
     confirm();
     await settle();
-    expect(bookings[0].request).toMatchObject({ address: '', latitude: '40.71', longitude: '-74.00' });
+    expect(bookings()[0].request.form).toMatchObject({ address: '', latitude: '40.71', longitude: '-74.00' });
   });
 });
 

@@ -9,7 +9,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
-import { artistFromDetail } from '../../src/models/artist';
 import { settleResult } from '../../src/navigation/results';
 import type { PageName, RootStackParamList } from '../../src/navigation/routes';
 import { Auth } from '../../src/providers/auth';
@@ -20,25 +19,14 @@ import { BookServiceScreen } from '../../src/screens/book_service_screen';
 import { Registry } from '../../src/state/lookup';
 import { closeAllOverlays } from '../../src/ui/overlays';
 import { artistDetail, userData } from '../support/fixtures';
+import { resetPlatformFakes } from '../support/platform_fakes';
 import { NamedPage, ScreenHarness, signedInAuth } from '../support/screen_harness';
+import { sentence, type FakeBackend, type PendingRequest } from '../support/transport';
 
-/** The date-and-time picker: each opening takes the next of these moments (undefined: cancelled). */
-export const mockPicks: { next: Array<Date | undefined>; opened: number } = { next: [], opened: 0 };
-jest.mock('../../src/platform/date_time_picker', () => ({
-  useDateTimePicker: () => ({
-    pick: async () => {
-      mockPicks.opened += 1;
-      return mockPicks.next.shift();
-    },
-    element: null,
-  }),
-}));
+jest.mock('../../src/platform/date_time_picker', () => require('../support/platform_fakes').fakeDateTimePicker());
+jest.mock('../../src/platform/time_zone', () => require('../support/platform_fakes').fakeTimeZone());
 
-export const mockTimeZone = jest.fn(async () => 'Asia/Calcutta');
-jest.mock('../../src/platform/time_zone', () => ({
-  UNKNOWN_TIME_ZONE: 'Unknown',
-  localTimeZone: () => mockTimeZone(),
-}));
+export { mockPicks, mockTimeZone } from '../support/platform_fakes';
 
 export const CUSTOMER = userData({
   user_id: '7',
@@ -119,42 +107,47 @@ export function topPage(): { name: string; params?: object } {
   return { name: route?.name ?? '', params: route?.params as object | undefined };
 }
 
+export const ARTIST_FOUND = 'Get artist detail.';
+
+/** The detail reply for a provider: the fixture with these changes. */
+export function artistFound(changes: Record<string, unknown> = {}) {
+  return sentence(ARTIST_FOUND, { data: artistDetail(changes) });
+}
+
 export interface PendingLoad {
+  /** The provider asked for, and who asked. */
   artistId: string;
-  /** The success reply: the provider (the fixture with these changes) fills the slot. */
+  userId: string;
+  /** The success reply: the provider asked for (the fixture with these changes) fills the slot. */
   answer(changes?: Record<string, unknown>): Promise<void>;
   /** Another sentence: the slot is left as it was. */
   refuse(): Promise<void>;
-  fail(error?: Error): Promise<void>;
+  /** The connection breaks. */
+  fail(): Promise<void>;
 }
 
-/** Every `getArtistInfo` waits until the test answers it, as the store would. */
-export function scriptArtistLoads(auth: Auth): PendingLoad[] {
-  const loads: PendingLoad[] = [];
-  jest.spyOn(auth, 'getArtistInfo').mockImplementation(
-    (artistId: string) =>
-      new Promise<void>((resolve, reject) => {
-        loads.push({
-          artistId,
-          answer: (changes = {}) =>
-            act(async () => {
-              auth.artist = artistFromDetail(artistDetail({ user_id: artistId, ...changes }));
-              auth.notifyListeners();
-              resolve();
-            }),
-          refuse: () => act(async () => resolve()),
-          fail: (error = new Error('Network request failed')) => act(async () => reject(error)),
-        });
-      }),
-  );
-  return loads;
+function pendingLoad(pending: PendingRequest): PendingLoad {
+  const artistId = pending.request.form.artist_id;
+  return {
+    artistId,
+    userId: pending.request.form.user_id,
+    answer: (changes = {}) => pending.answer(artistFound({ user_id: artistId, ...changes })),
+    refuse: () => pending.answer(sentence('Artist not found.')),
+    fail: () => pending.fail(),
+  };
+}
+
+/** From now on every provider load waits until the test answers it. */
+export function holdArtistLoads(backend: FakeBackend): () => PendingLoad[] {
+  backend.hold('getArtistByid');
+  return () => backend.pending('getArtistByid').map(pendingLoad);
 }
 
 /** Puts a provider into the one slot, as another page's load would. */
-export function fillSlot(auth: Auth, changes: Record<string, unknown>): void {
-  act(() => {
-    auth.artist = artistFromDetail(artistDetail(changes));
-    auth.notifyListeners();
+export async function fillSlot(backend: FakeBackend, auth: Auth, changes: Record<string, unknown>): Promise<void> {
+  backend.answerOnce('getArtistByid', artistFound(changes));
+  await act(async () => {
+    await auth.getArtistInfo(String(changes.user_id));
   });
 }
 
@@ -164,9 +157,7 @@ export async function resetPages(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 60));
   });
   act(() => closeAllOverlays());
-  mockPicks.next = [];
-  mockPicks.opened = 0;
-  mockTimeZone.mockReset().mockImplementation(async () => 'Asia/Calcutta');
+  resetPlatformFakes();
   await AsyncStorage.clear();
   jest.restoreAllMocks();
 }

@@ -6,7 +6,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
 import { settleResult } from '../../src/navigation/results';
-import { choosePictureSource, pickImage } from '../../src/platform/image_picker';
 import type { PickedPicture } from '../../src/platform/picture_file/types';
 import { Auth } from '../../src/providers/auth';
 import { Customer } from '../../src/providers/customer';
@@ -14,13 +13,22 @@ import { CustomerProfileScreen, PICTURE_NOT_SAVED } from '../../src/screens/cust
 import { Registry } from '../../src/state/lookup';
 import { closeAllOverlays } from '../../src/ui/overlays';
 import { userData } from '../support/fixtures';
-import { ScreenHarness, deferred, signedInAuth } from '../support/screen_harness';
+import { mockImagePicker, resetPlatformFakes } from '../support/platform_fakes';
+import { ScreenHarness, signedInAuth } from '../support/screen_harness';
+import { refusal, sentence, settleApp, useScriptedTransport, type ReplySpec } from '../support/transport';
 
-jest.mock('../../src/app/notifications', () => ({ cachePushToken: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../src/platform/image_picker', () => ({ choosePictureSource: jest.fn(), pickImage: jest.fn() }));
+jest.mock('../../src/app/notifications', () => require('../support/platform_fakes').fakeAppNotifications());
+jest.mock('../../src/platform/image_picker', () => require('../support/platform_fakes').fakeImagePicker());
+jest.mock('../../src/platform/picture_file', () => require('../support/platform_fakes').fakePictureFile());
 
-const chooseSource = jest.mocked(choosePictureSource);
-const pick = jest.mocked(pickImage);
+const chooseSource = mockImagePicker.choosePictureSource;
+const pick = mockImagePicker.pickImage;
+const backend = useScriptedTransport();
+
+const PROFILE_UPDATED = 'Profile has been updated successfully';
+/** The back end takes the change and sends the user as it now stands. */
+const updated = (changes: Record<string, unknown> = {}) => sentence(PROFILE_UPDATED, { data: userData(changes) });
+const changes = () => backend.sent('editPersonalInfo');
 
 // Sheets and dialogs are modal views: the query library counts each as hiding what lies below.
 const ALL = { includeHiddenElements: true };
@@ -83,8 +91,8 @@ const avatar = () => screen.queryByTestId('profile-avatar-remote', ALL)?.props.s
 
 beforeEach(() => {
   jest.useFakeTimers();
-  chooseSource.mockReset();
-  pick.mockReset();
+  resetPlatformFakes();
+  backend.answer('editPersonalInfo', updated());
 });
 
 afterEach(() => {
@@ -121,11 +129,12 @@ describe('CustomerProfileScreen', () => {
 
   test('"Log Out" replaces the page by the first page and signs out', async () => {
     const { auth } = await renderProfile();
-    const logout = jest.spyOn(auth, 'logout');
     await press('Log Out');
-    expect(logout).toHaveBeenCalledTimes(1);
     expect(auth.currentUser).toBeNull();
     expect(screen.getByText('First page')).toBeOnTheScreen();
+    await settleApp();
+    expect(await AsyncStorage.getItem('userData')).toBeNull();
+    expect(backend.requests).toEqual([]);
   });
 
   test('"Change Password" opens the change-password sheet', async () => {
@@ -138,6 +147,7 @@ describe('CustomerProfileScreen', () => {
 
 describe('CustomerProfileScreen: the picture', () => {
   const PICKED: PickedPicture = 'file:///photos/new.jpg';
+  const TAKEN_PICTURE = 'https://img.example/dana-new.png';
 
   async function changeTo(picture: PickedPicture | null, source: 'camera' | 'gallery' = 'gallery') {
     chooseSource.mockResolvedValueOnce(source);
@@ -145,53 +155,63 @@ describe('CustomerProfileScreen: the picture', () => {
     await pressLabel('Change');
   }
 
+  /** The uploads the back end received: the user and the file's name. */
+  const uploads = () => changes().map((request) => [request.form.user_id, request.files.map((file) => `${file.field}=${file.filename}`)]);
+
   test('a picked picture shows at once and is uploaded; a later cancelled pick brings the stored one back and uploads nothing', async () => {
-    const { auth } = await renderProfile();
-    const upload = jest.spyOn(auth, 'uploadProfilePicture').mockResolvedValue(true);
+    await renderProfile();
+    backend.hold('editPersonalInfo');
     await changeTo(PICKED, 'camera');
     expect(pick).toHaveBeenCalledWith('camera');
     expect(avatar()).toBe(PICKED);
-    expect(upload).toHaveBeenCalledTimes(1);
-    expect(upload).toHaveBeenCalledWith(PICKED);
+    const [upload] = await backend.waitForHeld('editPersonalInfo');
+    expect(uploads()).toEqual([['7', ['image=new.jpg']]]);
+    expect(upload.request.fields).toEqual([['user_id', '7']]);
+    await upload.answer(updated({ image: TAKEN_PICTURE }));
+    expect(avatar()).toBe(PICKED);
 
+    // The stored picture is now the one the back end took.
     await changeTo(null);
-    expect(avatar()).toBe(STORED_PICTURE);
-    expect(upload).toHaveBeenCalledTimes(1);
+    expect(avatar()).toBe(TAKEN_PICTURE);
+    expect(changes()).toHaveLength(1);
   });
 
   test('the source dialog closed without a choice asks no picker', async () => {
-    const { auth } = await renderProfile();
-    const upload = jest.spyOn(auth, 'uploadProfilePicture');
+    await renderProfile();
     chooseSource.mockResolvedValueOnce(undefined);
     await pressLabel('Change');
     expect(pick).not.toHaveBeenCalled();
-    expect(upload).not.toHaveBeenCalled();
+    await settleApp();
+    expect(changes()).toEqual([]);
   });
 
-  test.each([
-    ['refused', () => Promise.resolve(false)],
-    ['failed', () => Promise.reject(new Error('Could not connect to the server.'))],
+  test.each<[string, ReplySpec | 'no connection']>([
+    ['refused', refusal('The picture could not be stored.')],
+    ['failed', 'no connection'],
   ])('an upload the back end %s puts the previous picture back and says so', async (_what, outcome) => {
-    const { auth } = await renderProfile();
-    const reply = deferred<boolean>();
-    jest.spyOn(auth, 'uploadProfilePicture').mockImplementation(() => reply.promise);
+    await renderProfile();
+    backend.hold('editPersonalInfo');
     await changeTo(PICKED);
     expect(avatar()).toBe(PICKED);
-    await act(async () => {
-      outcome().then(reply.resolve, reply.reject);
-    });
+    const [upload] = await backend.waitForHeld('editPersonalInfo');
+    await upload.answer(outcome);
     expect(avatar()).toBe(STORED_PICTURE);
     expect(screen.getByText(PICTURE_NOT_SAVED, ALL)).toBeOnTheScreen();
   });
 
   test('a failed first upload does not take away the preview of a second pick', async () => {
-    const { auth } = await renderProfile();
-    const first = deferred<boolean>();
-    const upload = jest.spyOn(auth, 'uploadProfilePicture').mockImplementationOnce(() => first.promise).mockResolvedValueOnce(true);
+    await renderProfile();
+    backend.hold('editPersonalInfo');
     await changeTo(PICKED);
     await changeTo('file:///photos/second.jpg');
-    await act(async () => first.resolve(false));
-    expect(upload).toHaveBeenCalledTimes(2);
+    const [first, second] = await backend.waitForHeld('editPersonalInfo', 2);
+    await first.answer(refusal('The picture could not be stored.'));
+    expect(uploads()).toEqual([
+      ['7', ['image=new.jpg']],
+      ['7', ['image=second.jpg']],
+    ]);
+    expect(avatar()).toBe('file:///photos/second.jpg');
+    await second.answer(updated({ image: TAKEN_PICTURE }));
     expect(avatar()).toBe('file:///photos/second.jpg');
   });
 });
@@ -199,40 +219,50 @@ describe('CustomerProfileScreen: the picture', () => {
 describe('EditCustomerInfoWidget', () => {
   async function openSheet(user = userData()) {
     const rendered = await renderProfile(user);
-    const edit = jest.spyOn(rendered.auth, 'editPersonalInfo').mockResolvedValue();
     await pressLabel('Edit Personal Information');
-    return { ...rendered, edit };
+    return rendered;
   }
 
+  /** The personal information each change sent: name, mobile and gender. */
+  const sentInfo = () =>
+    changes().map((request) => {
+      expect(request.fields.map(([key]) => key)).toEqual(['user_id', 'name', 'mobile', 'gender']);
+      expect(request.form.user_id).toBe('7');
+      return [request.form.name, request.form.mobile, request.form.gender];
+    });
+
   test('starts from the user; a save without changes sends the current values and closes the sheet', async () => {
-    const { edit } = await openSheet();
+    await openSheet();
     expect(field('personal-info-name').props.value).toBe('Dana Reyes');
     expect(field('personal-info-email').props.value).toBe('dana@example.com');
     expect(field('personal-info-email').props.editable).toBe(false);
     expect(field('personal-info-mobile').props.value).toBe('5550100');
     await press('Save');
-    expect(edit).toHaveBeenCalledWith('Dana Reyes', '5550100', '0');
+    await settleApp();
+    expect(sentInfo()).toEqual([['Dana Reyes', '5550100', '0']]);
     expect(screen.queryByTestId('personal-info-name', ALL)).toBeNull();
   });
 
   test('the typed name and mobile and the chosen gender are sent', async () => {
-    const { edit } = await openSheet();
+    await openSheet();
     fireEvent.changeText(field('personal-info-name'), 'Dana R. Reyes');
     fireEvent.changeText(field('personal-info-mobile'), '5550199');
     await act(async () => {
       fireEvent.press(screen.getByTestId('gender-1', ALL));
     });
     await press('Save');
-    expect(edit).toHaveBeenCalledWith('Dana R. Reyes', '5550199', '1');
+    await settleApp();
+    expect(sentInfo()).toEqual([['Dana R. Reyes', '5550199', '1']]);
   });
 
   test('a stored gender "2" selects no radio and is sent unchanged', async () => {
-    const { edit } = await openSheet(userData({ gender: '2' }));
+    await openSheet(userData({ gender: '2' }));
     for (const value of ['1', '0']) {
       expect(screen.getByTestId(`gender-${value}`, ALL).props.accessibilityState).toMatchObject({ checked: false });
     }
     await press('Save');
-    expect(edit).toHaveBeenCalledWith('Dana Reyes', '5550100', '2');
+    await settleApp();
+    expect(sentInfo()).toEqual([['Dana Reyes', '5550100', '2']]);
   });
 
   test.each([
@@ -242,65 +272,79 @@ describe('EditCustomerInfoWidget', () => {
     ['a stored e-mail without "."', {}, { email_id: 'dana@example' }, 'Invalid email!'],
     ['an empty stored e-mail', {}, { email_id: '' }, 'Invalid email!'],
   ])('%s keeps the sheet open with its message and sends nothing', async (_what, typed, stored, message) => {
-    const { edit } = await openSheet(userData(stored));
+    await openSheet(userData(stored));
     if ('name' in typed) fireEvent.changeText(field('personal-info-name'), typed.name);
     if ('mobile' in typed) fireEvent.changeText(field('personal-info-mobile'), typed.mobile);
     expect(gone(message)).toBe(true);
     await press('Save');
     expect(screen.getByText(message, ALL)).toBeOnTheScreen();
     expect(field('personal-info-name')).toBeOnTheScreen();
-    expect(edit).not.toHaveBeenCalled();
+    await settleApp();
+    expect(changes()).toEqual([]);
   });
 
   test.each([
     ['"Cancel"', () => press('Cancel')],
     ['a tap outside', () => pressLabel('Close modal')],
   ])('%s closes the sheet and sends nothing', async (_what, close) => {
-    const { edit } = await openSheet();
+    await openSheet();
     fireEvent.changeText(field('personal-info-name'), 'Someone Else');
     await close();
     expect(screen.queryByTestId('personal-info-name', ALL)).toBeNull();
-    expect(edit).not.toHaveBeenCalled();
+    await settleApp();
+    expect(changes()).toEqual([]);
   });
 
   test('a second press of "Save" sends once', async () => {
-    const { edit } = await openSheet();
+    await openSheet();
     const save = screen.getAllByText('Save', ALL).at(-1)!;
     await act(async () => {
       fireEvent.press(save);
       fireEvent.press(save);
     });
-    expect(edit).toHaveBeenCalledTimes(1);
+    await settleApp();
+    expect(changes()).toHaveLength(1);
   });
 });
 
 describe('CustomerSetAddressWidget', () => {
   async function openSheet(user = userData()) {
     const rendered = await renderProfile(user);
-    const setAddress = jest.spyOn(rendered.auth, 'setAddress').mockResolvedValue();
     await pressLabel('Edit Set Address');
-    return { ...rendered, setAddress };
+    return rendered;
   }
 
+  /** The addresses each change sent, in the order the back end reads them. */
+  const sentAddresses = () =>
+    changes().map((request) => {
+      expect(request.fields.map(([key]) => key)).toEqual(['user_id', 'address', 'office_address', 'city', 'country', 'latitude', 'longitude']);
+      expect(request.form.user_id).toBe('7');
+      const { user_id: _user, ...address } = request.form;
+      return address;
+    });
+
   test('a save without a new pick sends the typed texts with the user\'s stored point and location text', async () => {
-    const { setAddress } = await openSheet();
+    await openSheet();
     expect(field('address-address').props.value).toBe('12 Main St');
     expect(field('address-location-text').props.value).toBe('Main St, New York');
     fireEvent.changeText(field('address-city'), 'Brooklyn');
     await press('Save');
-    expect(setAddress).toHaveBeenCalledWith({
-      address: '12 Main St',
-      city: 'Brooklyn',
-      country: 'USA',
-      office_address: 'Main St, New York',
-      lat: '40.71',
-      long: '-74.00',
-    });
+    await settleApp();
+    expect(sentAddresses()).toEqual([
+      {
+        address: '12 Main St',
+        city: 'Brooklyn',
+        country: 'USA',
+        office_address: 'Main St, New York',
+        latitude: '40.71',
+        longitude: '-74.00',
+      },
+    ]);
     expect(screen.queryByTestId('address-address', ALL)).toBeNull();
   });
 
   test('a picked point comes back into the sheet with what was typed, and is sent', async () => {
-    const { setAddress } = await openSheet();
+    await openSheet();
     fireEvent.changeText(field('address-address'), '72 Spring St');
     await act(async () => {
       fireEvent.press(field('address-location'));
@@ -311,41 +355,47 @@ describe('CustomerSetAddressWidget', () => {
     expect(field('address-address').props.value).toBe('72 Spring St');
     expect(field('address-location-text').props.value).toBe('Spring Street, SoHo, New York,New York,United States');
     await press('Save');
-    expect(setAddress).toHaveBeenCalledWith({
-      address: '72 Spring St',
-      city: 'New York',
-      country: 'USA',
-      office_address: 'Spring Street, SoHo, New York,New York,United States',
-      lat: '40.7247',
-      long: '-74.0027',
-    });
+    await settleApp();
+    expect(sentAddresses()).toEqual([
+      {
+        address: '72 Spring St',
+        city: 'New York',
+        country: 'USA',
+        office_address: 'Spring Street, SoHo, New York,New York,United States',
+        latitude: '40.7247',
+        longitude: '-74.0027',
+      },
+    ]);
   });
 
   test('a picker left without a point changes nothing', async () => {
-    const { setAddress } = await openSheet();
+    await openSheet();
     await act(async () => {
       fireEvent.press(field('address-location'));
     });
     await press('Leave');
     expect(field('address-location-text').props.value).toBe('Main St, New York');
     await press('Save');
-    expect(setAddress).toHaveBeenCalledWith(expect.objectContaining({ office_address: 'Main St, New York', lat: '40.71', long: '-74.00' }));
+    await settleApp();
+    expect(sentAddresses()).toEqual([expect.objectContaining({ office_address: 'Main St, New York', latitude: '40.71', longitude: '-74.00' })]);
   });
 
   test('a user with an empty address saves empty texts', async () => {
     const empty = { address: '', office_address: '', city: '', country: '', latitude: '', longitude: '' };
-    const { setAddress } = await openSheet(userData(empty));
+    await openSheet(userData(empty));
     await press('Save');
-    expect(setAddress).toHaveBeenCalledWith({ address: '', city: '', country: '', office_address: '', lat: '', long: '' });
+    await settleApp();
+    expect(sentAddresses()).toEqual([{ address: '', city: '', country: '', office_address: '', latitude: '', longitude: '' }]);
   });
 
   test.each([
     ['"Cancel"', () => press('Cancel')],
     ['a tap outside', () => pressLabel('Close modal')],
   ])('%s closes the sheet and sends nothing', async (_what, close) => {
-    const { setAddress } = await openSheet();
+    await openSheet();
     await close();
     expect(screen.queryByTestId('address-address', ALL)).toBeNull();
-    expect(setAddress).not.toHaveBeenCalled();
+    await settleApp();
+    expect(changes()).toEqual([]);
   });
 });

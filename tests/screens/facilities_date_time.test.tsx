@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as Localization from 'expo-localization';
 import { Button, PaperProvider, Text } from 'react-native-paper';
 
 import { pickedMomentText } from '../../src/platform/date_format';
 import { useDateTimePicker } from '../../src/platform/date_time_picker';
 import { localTimeZone } from '../../src/platform/time_zone';
 import { localTimeZone as webTimeZone } from '../../src/platform/time_zone/index.web';
+import { intlWithoutTimeZones, mockLocalization } from '../support/platform_fakes';
 
-jest.mock('expo-localization', () => ({ getCalendars: jest.fn() }));
+jest.mock('expo-localization', () => require('../support/platform_fakes').fakeLocalization());
 // The picker's own copy of "color" ships as ES modules, which jest does not transform; the
 // older copy at the top has the same API.
 jest.mock('react-native-paper-dates/node_modules/color', () => jest.requireActual('color'));
@@ -136,7 +136,7 @@ describe('date-and-time picker', () => {
 });
 
 describe('time-zone name', () => {
-  const calendars = jest.mocked(Localization.getCalendars);
+  const calendars = mockLocalization.getCalendars;
   const calendar = (timeZone: string | null) => [{ timeZone, calendar: null, uses24hourClock: null, firstWeekday: null }];
 
   test.each([
@@ -160,13 +160,11 @@ describe('time-zone name', () => {
 
   test('the web asks Intl, and falls back to "Unknown"', async () => {
     await expect(webTimeZone()).resolves.toBe('UTC');
-    const spy = jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(() => {
-      throw new RangeError('no ICU');
-    });
+    const restore = intlWithoutTimeZones();
     try {
       await expect(webTimeZone()).resolves.toBe('Unknown');
     } finally {
-      spy.mockRestore();
+      restore();
     }
   });
 });

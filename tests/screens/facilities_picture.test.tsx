@@ -1,20 +1,13 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
 import { PaperProvider } from 'react-native-paper';
 
 import { choosePicture, choosePictureSource, pickImage } from '../../src/platform/image_picker';
 import { DUMMY_USER_IMAGE, NetworkPicture } from '../../src/screens/widgets/network_picture';
 import { OverlayHost, closeAllOverlays } from '../../src/ui/overlays';
+import { mockExpoImagePicker as picker, quietConsoleLog } from '../support/platform_fakes';
 
-jest.mock('expo-image-picker', () => ({
-  getCameraPermissionsAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
-
-const picker = jest.mocked(ImagePicker);
+jest.mock('expo-image-picker', () => require('../support/platform_fakes').fakeExpoImagePicker());
 
 function permission(granted: boolean, canAskAgain = true) {
   return { granted, canAskAgain, status: granted ? 'granted' : 'denied', expires: 'never' } as never;
@@ -153,7 +146,7 @@ describe('pickImage on a phone', () => {
     ['a picker that fails to start', () => picker.launchImageLibraryAsync.mockRejectedValue(new Error('no activity'))],
   ])('%s gives null', async (_, arrange) => {
     arrange();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    quietConsoleLog();
     await expect(pickImage('gallery')).resolves.toBeNull();
   });
 });

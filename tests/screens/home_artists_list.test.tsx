@@ -1,8 +1,11 @@
-import { CUSTOMER, answerHome, artist, holdArtists, renderScreens, resetScreens, routes, signedInStores } from './home_support';
+import { CUSTOMER, answerHome, artistEntry as artist, loadArtists, renderScreens, resetScreens, routes, signedInStores } from './home_support';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { _getPaidType, numberOfMonths } from '../../src/screens/widgets/artist_item_widget';
 import { ARTISTS_FAILED_TEXT } from '../../src/screens/widgets/artists_list_widget';
+import { useScriptedTransport } from '../support/transport';
+
+const backend = useScriptedTransport();
 
 beforeEach(resetScreens);
 afterEach(() => jest.restoreAllMocks());
@@ -44,10 +47,10 @@ test.each([
 
 async function homeWith(artists: ReturnType<typeof artist>[]) {
   const stores = await signedInStores(CUSTOMER);
-  const answers = answerHome(stores, { artists });
+  answerHome(backend, { artists });
   renderScreens(stores);
   await waitFor(() => expect(screen.queryAllByTestId('artist-item')).toHaveLength(artists.length));
-  return { stores, answers };
+  return { stores };
 }
 
 describe('the provider card', () => {
@@ -133,15 +136,17 @@ describe('the provider card', () => {
 describe('the provider list', () => {
   test('loads every provider once, resetting a category chosen on an earlier home screen', async () => {
     const stores = await signedInStores(CUSTOMER);
-    holdArtists(stores.customer, [artist({ user_id: '1', name: 'Kept', category_id: '9' }), artist({ user_id: '2', name: 'Other', category_id: '3' })]);
-    stores.customer.filterByCategories('9');
-    const answers = answerHome(stores);
-    answers.artists.mockImplementation(async () => {});
+    const providers = [artist({ user_id: '1', name: 'Kept', category_id: '9' }), artist({ user_id: '2', name: 'Other', category_id: '3' })];
+    await loadArtists(backend, stores.customer, providers);
+    act(() => stores.customer.filterByCategories('9'));
+    answerHome(backend, { artists: providers });
     renderScreens(stores);
     expect(await screen.findByText('Other')).toBeOnTheScreen();
     expect(screen.getByText('Kept')).toBeOnTheScreen();
     act(() => stores.customer.notifyListeners());
-    expect(answers.artists).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+    // The one before the screen is the earlier home screen's.
+    expect(backend.sent('getAllArtists')).toHaveLength(2);
   });
 
   test('with no provider of the category: "No Workers Found"', async () => {
@@ -151,13 +156,13 @@ describe('the provider list', () => {
 
   test('a failed load ends the spinner, says so and offers a retry that loads again', async () => {
     const stores = await signedInStores(CUSTOMER);
-    const answers = answerHome(stores, { artists: [artist({ name: 'Leo Carter' })] });
-    answers.artists.mockRejectedValueOnce(new TypeError('Network request failed'));
+    answerHome(backend, { artists: [artist({ name: 'Leo Carter' })] });
+    backend.answerOnce('getAllArtists', 'no connection');
     renderScreens(stores);
     expect(await screen.findAllByText(ARTISTS_FAILED_TEXT)).not.toHaveLength(0);
     expect(screen.queryByTestId('artists-loading')).toBeNull();
     fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByText('Leo Carter')).toBeOnTheScreen();
-    expect(answers.artists).toHaveBeenCalledTimes(2);
+    expect(backend.sent('getAllArtists')).toHaveLength(2);
   });
 });

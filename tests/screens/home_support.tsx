@@ -7,9 +7,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 
 import { Global } from '../../src/Global';
-import { Artist, artistFromListEntry } from '../../src/models/artist';
-import type { Category } from '../../src/models/category';
-import { Job, jobFromJson } from '../../src/models/job';
 import type { PageName, RootStackParamList } from '../../src/navigation/routes';
 import { Auth } from '../../src/providers/auth';
 import { Customer } from '../../src/providers/customer';
@@ -19,32 +16,13 @@ import { NearByScreen } from '../../src/screens/near_by_screen';
 import { Registry } from '../../src/state/lookup';
 import { closeAllOverlays } from '../../src/ui/overlays';
 import { userData } from '../support/fixtures';
-import { NamedPage, ScreenHarness, deferred, signedInAuth } from '../support/screen_harness';
+import { resetPlatformFakes } from '../support/platform_fakes';
+import { NamedPage, ScreenHarness, signedInAuth } from '../support/screen_harness';
+import { sentence, type Answer, type FakeBackend } from '../support/transport';
 
-/** What the map was last given; its pins are drawn as buttons that tap their info window. */
-export const mockMap: { last: import('../../src/platform/map_view/types').MapViewProps | null } = { last: null };
+jest.mock('../../src/platform/map_view', () => require('../support/platform_fakes').fakeMapView());
 
-jest.mock('../../src/platform/map_view', () => {
-  const React = require('react');
-  const { Pressable, Text, View } = require('react-native');
-  return {
-    ...jest.requireActual('../../src/platform/map_view/types'),
-    MapView: (props: import('../../src/platform/map_view/types').MapViewProps) => {
-      mockMap.last = props;
-      return React.createElement(
-        View,
-        { testID: props.testID },
-        props.pins.map((pin) =>
-          React.createElement(
-            Pressable,
-            { key: pin.id, testID: `pin-${pin.id}`, onPress: () => pin.infoWindow?.onTap?.() },
-            React.createElement(Text, null, pin.infoWindow?.title ?? pin.id),
-          ),
-        ),
-      );
-    },
-  };
-});
+export { mockMap } from '../support/platform_fakes';
 
 export const CUSTOMER = userData({ user_id: '7', name: 'Dana Reyes', role: '2' });
 export const PROVIDER = userData({ user_id: '21', name: 'Ravi Shah', role: '1' });
@@ -92,11 +70,10 @@ export function routes(): Array<[string, object | undefined]> {
 
 export async function resetScreens(): Promise<void> {
   act(() => closeAllOverlays());
+  resetPlatformFakes();
   await AsyncStorage.clear();
   Object.assign(Global, { user: null, incompleteProfile: false, completeLater: false, currentUID: null, subCats: null });
 }
-
-export { deferred };
 
 /** A providers-list entry as the back end sends it. */
 export function artistEntry(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -123,56 +100,45 @@ export function artistEntry(overrides: Record<string, unknown> = {}): Record<str
   };
 }
 
-export function artist(overrides: Record<string, unknown> = {}): Artist {
-  return artistFromListEntry(artistEntry(overrides));
+type Entry = Record<string, unknown>;
+
+/** A job of the open-jobs list as the back end sends it. */
+export function job(overrides: Entry = {}): Entry {
+  return { id: '1', job_id: 'QJ1001', user_id: '7', title: 'Fix a leaking kitchen tap', status: '0', ...overrides };
 }
 
-export function job(overrides: Record<string, unknown> = {}): Job {
-  return jobFromJson({ id: '1', job_id: 'QJ1001', user_id: '7', title: 'Fix a leaking kitchen tap', status: '0', ...overrides });
+/** A category or subcategory as the back end sends it. */
+export function category(id: string, name: string, subCategories = 0, image = ''): Entry {
+  return { id, cat_name: name, subcategories: subCategories, image };
 }
 
-export function category(id: string, name: string, subCategories = 0, image = ''): Category {
-  return { id, name, subCategories, image };
+export const sliderReply = (images: string[]) => ({ body: { status: 1, message: 'Get all sliders.', data: images.map((image) => ({ image })) } });
+export const categoriesReply = (categories: Entry[]) => sentence('Get all Categories', { data: categories });
+export const artistsReply = (artists: Entry[]) => sentence('Get all vendors', { data: artists });
+export const jobsReply = (jobs: Entry[]) => (jobs.length ? sentence('All Jobs Found', { data: jobs }) : sentence('No jobs available.'));
+
+export interface HomeAnswers {
+  images?: Answer;
+  categories?: Answer;
+  artists?: Answer;
+  jobs?: Answer;
 }
 
-// The stores keep their lists private; the tests fill them as a successful reply would.
-type Lists = Record<string, unknown>;
-const catalogueOf = (customer: Customer) => (customer as unknown as { parts: { catalogue: Lists } }).parts.catalogue;
-
-export function holdArtists(customer: Customer, artists: Artist[]): void {
-  catalogueOf(customer)._artists = artists;
-  customer.notifyListeners();
-}
-
-export function holdCategories(customer: Customer, categories: Category[]): void {
-  catalogueOf(customer)._categories = categories;
-  customer.notifyListeners();
-}
-
-export function holdSubCategories(customer: Customer, subCategories: Category[]): void {
-  catalogueOf(customer)._subCategoriesList = subCategories;
-  customer.notifyListeners();
-}
-
-export function holdImages(jobProvider: JobProvider, images: string[]): void {
-  (jobProvider as unknown as Lists)._images = images;
-  jobProvider.notifyListeners();
-}
-
-export function holdJobs(jobProvider: JobProvider, jobs: Job[]): void {
-  (jobProvider as unknown as Lists)._artistJobs = jobs;
-  jobProvider.notifyListeners();
-}
-
-/** Every store request of the home answers at once with the given lists. */
+/** The home's requests are answered with these lists (empty when not given), or with the given answers. */
 export function answerHome(
-  { customer, jobProvider }: Stores,
-  lists: { images?: string[]; categories?: Category[]; artists?: Artist[]; jobs?: Job[] } = {},
-) {
-  return {
-    slider: jest.spyOn(jobProvider, 'fetchSliderImages').mockImplementation(async () => holdImages(jobProvider, lists.images ?? [])),
-    categories: jest.spyOn(customer, 'getAllCategories').mockImplementation(async () => holdCategories(customer, lists.categories ?? [])),
-    artists: jest.spyOn(customer, 'getAllArtists').mockImplementation(async () => holdArtists(customer, lists.artists ?? [])),
-    jobs: jest.spyOn(jobProvider, 'getAllJobs').mockImplementation(async () => holdJobs(jobProvider, lists.jobs ?? [])),
-  };
+  backend: FakeBackend,
+  lists: { images?: string[]; categories?: Entry[]; artists?: Entry[]; jobs?: Entry[] } = {},
+): void {
+  backend.answer('get_sliders', sliderReply(lists.images ?? []));
+  backend.answer('getAllCaegory', categoriesReply(lists.categories ?? []));
+  backend.answer('getAllArtists', artistsReply(lists.artists ?? []));
+  backend.answer('get_all_job', jobsReply(lists.jobs ?? []));
+}
+
+/** The customer store fetches the providers, as a home screen does, and holds these. */
+export async function loadArtists(backend: FakeBackend, customer: Customer, artists: Entry[]): Promise<void> {
+  backend.answer('getAllArtists', artistsReply(artists));
+  await act(async () => {
+    await customer.getAllArtists();
+  });
 }

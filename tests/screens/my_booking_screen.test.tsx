@@ -2,77 +2,69 @@ import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { CustomerBooking, type CustomerBookingValues } from '../../src/models/customer_booking';
-import { ConnectionError } from '../../src/net/backend_client';
 import { Auth } from '../../src/providers/auth';
 import { Customer } from '../../src/providers/customer';
 import { MyBookingScreen } from '../../src/screens/my_booking_screen';
 import { bookingStatus } from '../../src/screens/widgets/booking_list_item_widget';
 import { Registry } from '../../src/state/lookup';
 import { closeAllOverlays } from '../../src/ui/overlays';
-import { ScreenHarness, deferred } from '../support/screen_harness';
+import { ScreenHarness } from '../support/screen_harness';
+import { refusal, sentence, settleApp, useScriptedTransport } from '../support/transport';
 
 const DECLINED = 'Booking Decline successfully.';
+const BOOKINGS = 'getMyCurrentBookingUser';
 
-function booking(values: Partial<CustomerBookingValues> = {}): CustomerBooking {
-  return new CustomerBooking({
+const backend = useScriptedTransport();
+
+/** A booking of the customer's list as the back end sends it. */
+function booking(values: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
     id: '1',
     artistName: 'Joanna Wu',
     artistImage: '',
-    categoryName: 'Cleaning',
+    category_name: 'Cleaning',
     price: '25',
-    bookingDate: '2024-12-16',
-    bookingTime: '8:30 PM',
+    booking_date: '2024-12-16',
+    booking_time: '8:30 PM',
     artistLocation: '5 Elm St',
     description: 'Weekly clean',
-    currencyType: '$',
-    bookingFlag: '0',
-    bookingType: '0',
+    currency_type: '$',
+    booking_flag: '0',
+    booking_type: '0',
     jobDone: 12,
     completePercentages: 80,
     invoice: {},
     ...values,
-  });
+  };
 }
 
 const JOANNA = booking({ id: '1', artistName: 'Joanna Wu' });
-const SAM = booking({ id: '2', artistName: 'Sam Carter', bookingFlag: '4', invoice: { flag: '1' } });
-const LEO = booking({ id: '3', artistName: 'Leo Anand', bookingFlag: '1' });
+const SAM = booking({ id: '2', artistName: 'Sam Carter', booking_flag: '4', invoice: { flag: '1' } });
+const LEO = booking({ id: '3', artistName: 'Leo Anand', booking_flag: '1' });
 
-type Held = { _bookings: CustomerBooking[]; _searchBooking: CustomerBooking[] };
-const heldOf = (customer: Customer) => (customer as unknown as { parts: { bookings: Held } }).parts.bookings;
-
-/** Puts bookings into the store as a fetch leaves them. */
-function hold(customer: Customer, list: CustomerBooking[]): void {
-  Object.assign(heldOf(customer), { _bookings: list, _searchBooking: list });
-}
-
-/** What the store does with an accepted cancellation. */
-function dropHeld(customer: Customer, id: string): void {
-  const held = heldOf(customer);
-  held._bookings = held._bookings.filter((b) => b.id !== id);
-  held._searchBooking = held._searchBooking.filter((b) => b.id !== id);
-  customer.notifyListeners();
-}
+const bookingsFound = (list: Array<Record<string, unknown>>) => sentence('Get my current booking.', { data: list });
 
 const Stack = createNativeStackNavigator();
 
 interface Setup {
   userId?: string | null;
-  fetched?: CustomerBooking[];
+  fetched?: Array<Record<string, unknown>>;
+  /** Bookings the store already holds from an earlier fetch. */
+  earlier?: Array<Record<string, unknown>>;
 }
 
-/** The screen in a stack of its own, with stores of the test's own; the fetch waits for `fetch.resolve()`. */
-function renderScreen({ userId = '7', fetched = [JOANNA, SAM, LEO] }: Setup = {}) {
+/** The screen in a stack of its own, with stores of the test's own; its fetch waits for `loaded()` or `failed()`. */
+async function renderScreen({ userId = '7', fetched = [JOANNA, SAM, LEO], earlier }: Setup = {}) {
   const auth = new Auth();
   const customer = new Customer();
   customer.userId = userId;
-  const fetch = deferred();
-  const getBookings = jest.spyOn(customer, 'getMyCurrentBookingUser').mockImplementation(async () => {
-    await fetch.promise;
-    hold(customer, fetched);
-    customer.notifyListeners();
-  });
+  if (earlier) {
+    backend.answerOnce(BOOKINGS, bookingsFound(earlier));
+    await act(async () => {
+      await customer.getMyCurrentBookingUser();
+    });
+  }
+  backend.hold(BOOKINGS);
   const registry = new Registry().provide(Auth, auth).provide(Customer, customer);
   render(
     <ScreenHarness registry={registry}>
@@ -81,11 +73,13 @@ function renderScreen({ userId = '7', fetched = [JOANNA, SAM, LEO] }: Setup = {}
       </Stack.Navigator>
     </ScreenHarness>,
   );
+  const fetch = async () => (await backend.waitForHeld(BOOKINGS, (earlier ? 1 : 0) + 1)).at(-1)!;
   return {
     customer,
-    getBookings,
-    loaded: () => act(async () => fetch.resolve()),
-    failed: (error: Error) => act(async () => fetch.reject(error)),
+    /** The screen's own fetches. */
+    fetches: () => backend.sent(BOOKINGS).length - (earlier ? 1 : 0),
+    loaded: async () => (await fetch()).answer(bookingsFound(fetched)),
+    failed: async () => (await fetch()).fail(),
   };
 }
 
@@ -106,17 +100,18 @@ afterEach(() => {
 
 describe('MyBookingScreen: loading and search', () => {
   test('a spinner until the fetch returns, then one card per booking in the store\'s order', async () => {
-    const { getBookings, loaded } = renderScreen();
+    const { fetches, loaded } = await renderScreen();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(cardTitles()).toEqual([]);
     await loaded();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(cardTitles()).toEqual(['Booking With Joanna Wu', 'Booking With Sam Carter', 'Booking With Leo Anand']);
-    expect(getBookings).toHaveBeenCalledTimes(1);
+    expect(fetches()).toBe(1);
+    expect(backend.last(BOOKINGS).fields).toEqual([['user_id', '7']]);
   });
 
   test('a card shows its booking\'s lines', async () => {
-    const { loaded } = renderScreen({ fetched: [JOANNA] });
+    const { loaded } = await renderScreen({ fetched: [JOANNA] });
     await loaded();
     const card = within(screen.getByTestId('booking-1'));
     for (const line of ['Cleaning', '$25', ' Date: 2024-12-16 8:30 PM', ' 5 Elm St', ' Waiting for Worker response', ' Weekly clean', '12 Jobs Completed', '80 Completion', 'Cancel Booking']) {
@@ -125,7 +120,7 @@ describe('MyBookingScreen: loading and search', () => {
   });
 
   test('a customer without bookings sees an empty area with no text after the spinner', async () => {
-    const { loaded } = renderScreen({ fetched: [] });
+    const { loaded } = await renderScreen({ fetched: [] });
     await loaded();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(cardTitles()).toEqual([]);
@@ -133,30 +128,31 @@ describe('MyBookingScreen: loading and search', () => {
   });
 
   test('a failed fetch ends the spinner, keeps what the store holds and says why', async () => {
-    const { customer, failed } = renderScreen();
-    hold(customer, [LEO]);
-    await failed(new ConnectionError('getMyCurrentBookingUser'));
+    const { failed } = await renderScreen({ earlier: [LEO] });
+    await failed();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(cardTitles()).toEqual(['Booking With Leo Anand']);
     expect(screen.getByText(/Your bookings could not be loaded\. Could not connect to the server/)).toBeOnTheScreen();
   });
 
   test('nothing is asked before a user is signed in; the fetch starts once the store has the user', async () => {
-    const { customer, getBookings, loaded } = renderScreen({ userId: null });
-    expect(getBookings).not.toHaveBeenCalled();
+    const { customer, fetches, loaded } = await renderScreen({ userId: null });
+    await settleApp();
+    expect(fetches()).toBe(0);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     act(() => {
       customer.userId = '7';
     });
-    expect(getBookings).toHaveBeenCalledTimes(1);
+    expect(fetches()).toBe(1);
     await loaded();
     expect(cardTitles()).toHaveLength(3);
     act(() => customer.notifyListeners());
-    expect(getBookings).toHaveBeenCalledTimes(1);
+    await settleApp();
+    expect(fetches()).toBe(1);
   });
 
   test('the provider name is matched without letter case and outer blanks; clearing shows all again', async () => {
-    const { loaded } = renderScreen();
+    const { loaded } = await renderScreen();
     await loaded();
     search('ANNA ');
     expect(cardTitles()).toEqual(['Booking With Joanna Wu']);
@@ -167,7 +163,7 @@ describe('MyBookingScreen: loading and search', () => {
   });
 
   test('text typed under the spinner is not applied to the fetched list; the next change applies it', async () => {
-    const { loaded } = renderScreen();
+    const { loaded } = await renderScreen();
     search('sam');
     await loaded();
     expect(cardTitles()).toHaveLength(3);
@@ -197,17 +193,18 @@ describe('bookingStatus', () => {
 
 describe('MyBookingScreen: cancelling', () => {
   async function loadedScreen() {
-    const setup = renderScreen();
+    const setup = await renderScreen();
     await setup.loaded();
-    const reply = deferred<string | null>();
-    const cancel = jest.spyOn(setup.customer, 'cancelBooking').mockImplementation(() => reply.promise);
-    return { ...setup, reply, cancel };
+    backend.hold('decline_booking');
+    const cancels = () => backend.sent('decline_booking');
+    const reply = async () => (await backend.waitForHeld('decline_booking'))[0];
+    return { ...setup, cancels, reply };
   }
 
   const cancelOn = (id: string) => fireEvent.press(within(screen.getByTestId(`booking-${id}`)).getByText('Cancel Booking'));
 
   test('"No" and a tap outside send nothing', async () => {
-    const { cancel } = await loadedScreen();
+    const { cancels } = await loadedScreen();
     cancelOn('1');
     expect(screen.getByText('Are you Sure to cancel booking with Joanna Wu?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('No'));
@@ -215,27 +212,30 @@ describe('MyBookingScreen: cancelling', () => {
     expect(gone(/Are you Sure/)).toBe(true);
     cancelOn('1');
     act(() => closeAllOverlays());
-    await act(async () => {});
-    expect(cancel).not.toHaveBeenCalled();
+    await settleApp();
+    expect(cancels()).toEqual([]);
     expect(cardTitles()).toHaveLength(3);
   });
 
   test('"Yes" waits under "Please Wait...", ignores further presses, and the card goes once the store drops it', async () => {
-    const { customer, cancel, reply } = await loadedScreen();
+    const { cancels, reply } = await loadedScreen();
     search('anna');
     cancelOn('1');
     fireEvent.press(screen.getByText('Yes'));
     await act(async () => {});
     expect(screen.getByText('Please Wait...')).toBeOnTheScreen();
     cancelOn('1');
-    await act(async () => {});
+    await settleApp();
     expect(gone(/Are you Sure/)).toBe(true);
-    expect(cancel).toHaveBeenCalledTimes(1);
-    expect(cancel).toHaveBeenCalledWith('1');
-    await act(async () => {
-      dropHeld(customer, '1');
-      reply.resolve(DECLINED);
-    });
+    expect(cancels().map((request) => request.fields)).toEqual([
+      [
+        ['user_id', '7'],
+        ['booking_id', '1'],
+        ['decline_by', '2'],
+        ['decline_reason', 'Busy'],
+      ],
+    ]);
+    await (await reply()).answer(sentence(DECLINED));
     expect(gone('Please Wait...')).toBe(true);
     expect(cardTitles()).toEqual([]);
     search('');
@@ -247,25 +247,24 @@ describe('MyBookingScreen: cancelling', () => {
     const { reply } = await loadedScreen();
     cancelOn('2');
     fireEvent.press(screen.getByText('Yes'));
-    await act(async () => reply.resolve('A booking that has started or is completed cannot be declined.'));
+    await (await reply()).answer(refusal('A booking that has started or is completed cannot be declined.'));
     expect(gone('Please Wait...')).toBe(true);
     expect(cardTitles()).toHaveLength(3);
     expect(gone(/cannot be declined/)).toBe(true);
   });
 
   test('a failed request closes the wait dialog, says so, and the card can be cancelled again', async () => {
-    const { cancel, reply } = await loadedScreen();
+    const { cancels, reply } = await loadedScreen();
     cancelOn('3');
     fireEvent.press(screen.getByText('Yes'));
-    await act(async () => reply.reject(new ConnectionError('decline_booking')));
+    await (await reply()).fail();
     expect(gone('Please Wait...')).toBe(true);
     expect(screen.getByText(/The booking could not be cancelled\. Could not connect to the server/)).toBeOnTheScreen();
     expect(cardTitles()).toHaveLength(3);
     fireEvent.press(screen.getByText('Ok'));
-    cancel.mockResolvedValueOnce(DECLINED);
     cancelOn('3');
     fireEvent.press(screen.getByText('Yes'));
-    await act(async () => {});
-    expect(cancel).toHaveBeenCalledTimes(2);
+    await backend.arrived('decline_booking', 2);
+    expect(cancels().map((request) => request.form.booking_id)).toEqual(['3', '3']);
   });
 });

@@ -1,20 +1,20 @@
-import { CUSTOMER, artist, holdArtists, mockMap, renderScreens, resetScreens, routes, signedInStores } from './home_support';
+import { CUSTOMER, artistEntry as artist, loadArtists, mockMap, renderScreens, resetScreens, routes, signedInStores } from './home_support';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FALLBACK_TARGET, USER_PIN_ID } from '../../src/screens/near_by_screen';
 import { PinHue } from '../../src/platform/map_view/types';
+import { useScriptedTransport } from '../support/transport';
 
-beforeEach(async () => {
-  mockMap.last = null;
-  await resetScreens();
-});
+const backend = useScriptedTransport();
+
+beforeEach(resetScreens);
 afterEach(() => jest.restoreAllMocks());
 
 const pinIds = () => mockMap.last?.pins.map((pin) => pin.id);
 
 async function nearby(user = CUSTOMER, artists = [artist({ user_id: '31', name: 'Leo Carter', category_name: 'Plumbing' })]) {
   const stores = await signedInStores(user);
-  holdArtists(stores.customer, artists);
+  await loadArtists(backend, stores.customer, artists);
   renderScreens(stores, 'nearby');
   await screen.findByTestId('near-by-map');
   return stores;
@@ -60,7 +60,7 @@ describe('the nearby map', () => {
     const stores = await nearby(CUSTOMER, [artist({ user_id: '1', category_id: '2' })]);
     act(() => stores.customer.filterByCategories('9'));
     expect(pinIds()).toEqual(['1', USER_PIN_ID]);
-    act(() => holdArtists(stores.customer, [artist({ user_id: '1' }), artist({ user_id: '2' })]));
+    await loadArtists(backend, stores.customer, [artist({ user_id: '1' }), artist({ user_id: '2' })]);
     expect(pinIds()).toEqual(['1', '2', USER_PIN_ID]);
   });
 

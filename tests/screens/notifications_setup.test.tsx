@@ -3,47 +3,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { startNotifications } from '../../src/app/notifications';
-import type { LocalNotification, SelectHandler } from '../../src/platform/local_notifications';
 import type { PushCallbacks, PushMessage } from '../../src/platform/push_messaging';
 import { OverlayHost, closeAllOverlays } from '../../src/ui/overlays';
+import { mockNotificationServices as mockServices, resetPlatformFakes } from '../support/platform_fakes';
 
 // The two platform services stand in as the callbacks the set-up hands them and the
 // notifications it asks them to show.
-const mockServices: {
-  callbacks?: PushCallbacks;
-  onSelect?: SelectHandler;
-  shown: LocalNotification[];
-  showFails: boolean;
-  initFails: boolean;
-} = { shown: [], showFails: false, initFails: false };
-
-jest.mock('../../src/platform/push_messaging', () => ({
-  ...jest.requireActual('../../src/platform/push_messaging/types'),
-  getPushToken: jest.fn(),
-  registerPushCallbacks: (callbacks: PushCallbacks) => {
-    mockServices.callbacks = callbacks;
-  },
-}));
-
-jest.mock('../../src/platform/local_notifications', () => ({
-  ...jest.requireActual('../../src/platform/local_notifications/types'),
-  NotificationHost: () => null,
-  initializeLocalNotifications: async (onSelect: SelectHandler) => {
-    if (mockServices.initFails) throw new Error('no permission');
-    mockServices.onSelect = onSelect;
-  },
-  showLocalNotification: async (notification: LocalNotification) => {
-    if (mockServices.showFails) throw new Error('service refused');
-    mockServices.shown.push(notification);
-  },
-}));
+jest.mock('../../src/platform/push_messaging', () => require('../support/platform_fakes').fakePushMessaging());
+jest.mock('../../src/platform/local_notifications', () => require('../support/platform_fakes').fakeLocalNotifications());
 
 beforeEach(() => {
-  mockServices.callbacks = undefined;
-  mockServices.onSelect = undefined;
-  mockServices.shown = [];
-  mockServices.showFails = false;
-  mockServices.initFails = false;
+  resetPlatformFakes();
   closeAllOverlays();
 });
 

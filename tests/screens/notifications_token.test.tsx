@@ -2,28 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { cachePushToken } from '../../src/app/notifications';
 import { setDebugSink } from '../../src/util/debug_log';
-import { getPushToken } from '../../src/platform/push_messaging';
+import { failStorageRead, mockNotificationServices, resetPlatformFakes } from '../support/platform_fakes';
 
-jest.mock('../../src/platform/push_messaging', () => ({
-  ...jest.requireActual('../../src/platform/push_messaging/types'),
-  getPushToken: jest.fn(),
-  registerPushCallbacks: jest.fn(),
-}));
-jest.mock('../../src/platform/local_notifications', () => ({
-  ...jest.requireActual('../../src/platform/local_notifications/types'),
-  NotificationHost: () => null,
-  initializeLocalNotifications: jest.fn(async () => {}),
-  showLocalNotification: jest.fn(async () => {}),
-}));
+jest.mock('../../src/platform/push_messaging', () => require('../support/platform_fakes').fakePushMessaging());
+jest.mock('../../src/platform/local_notifications', () => require('../support/platform_fakes').fakeLocalNotifications());
 
-const askToken = getPushToken as jest.MockedFunction<typeof getPushToken>;
+const askToken = mockNotificationServices.getPushToken;
 
 /** Lets the write that the caching does not wait for land. */
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
+  resetPlatformFakes();
   await AsyncStorage.clear();
-  askToken.mockReset();
 });
 
 test('with "token" absent, the device token is asked for, stored and logged', async () => {
@@ -64,7 +55,7 @@ test('a messaging client that gives no token leaves "token" absent and the failu
 });
 
 test('a store that cannot be read counts as a failure, not as a present token', async () => {
-  (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
+  failStorageRead('token', new Error('disk'));
   askToken.mockResolvedValue('fcm-token-4');
   await expect(cachePushToken()).resolves.toBeUndefined();
   expect(askToken).not.toHaveBeenCalled();

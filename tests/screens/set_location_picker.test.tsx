@@ -8,52 +8,16 @@ import { Button, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { useAppNavigation } from '../../src/navigation/hooks';
 import { expectResult } from '../../src/navigation/results';
 import type { LocationParams } from '../../src/navigation/routes';
-import type { MapViewProps } from '../../src/platform/map_view';
 import type { Placemark } from '../../src/platform/reverse_geocoding';
 import { SetLocationScreen, addressOf, coordinateText, type PickedLocation } from '../../src/screens/set_location_screen';
+import { mockGeocoder, mockMap, resetPlatformFakes, type GeocoderLookup as Lookup } from '../support/platform_fakes';
 
-// The map stands in as its last props: the tests tap it and drag its pin through them.
-const mockMap: { props?: MapViewProps } = {};
-jest.mock('../../src/platform/map_view', () => {
-  const { View: FakeMap } = jest.requireActual('react-native');
-  return {
-    MapView: (props: MapViewProps) => {
-      mockMap.props = props;
-      return <FakeMap testID={props.testID} />;
-    },
-  };
-});
+// The map stands in as its last props: the tests tap it and drag its pin through them. Each
+// address lookup waits for the test's answer.
+jest.mock('../../src/platform/map_view', () => require('../support/platform_fakes').fakeMapView());
+jest.mock('../../src/platform/reverse_geocoding', () => require('../support/platform_fakes').fakeReverseGeocoding());
 
-interface PendingLookup {
-  latitude: number;
-  longitude: number;
-  resolve(candidates: Placemark[]): void;
-  reject(error: Error): void;
-}
-const mockLookups: PendingLookup[] = [];
-jest.mock('../../src/platform/reverse_geocoding', () => ({
-  GEOCODING_LOCALE: 'en_US',
-  reverseGeocode: (latitude: number, longitude: number) =>
-    new Promise((resolve, reject) => mockLookups.push({ latitude, longitude, resolve, reject })),
-}));
-
-interface Lookup {
-  latitude: number;
-  longitude: number;
-  answer(candidates: Placemark[]): Promise<void>;
-  fail(error: Error): Promise<void>;
-}
-const lookups = new Proxy([] as Lookup[], {
-  get(_target, key) {
-    const list = mockLookups.map((pending) => ({
-      latitude: pending.latitude,
-      longitude: pending.longitude,
-      answer: (candidates: Placemark[]) => act(async () => pending.resolve(candidates)),
-      fail: (error: Error) => act(async () => pending.reject(error)),
-    }));
-    return Reflect.get(list, key);
-  },
-});
+const lookups = mockGeocoder.lookups;
 
 const Stack = createNativeStackNavigator();
 
@@ -93,7 +57,7 @@ async function openPicker(params?: Omit<LocationParams, 'resultKey'>) {
   await screen.findByText('Set Location');
 }
 
-const map = () => mockMap.props!;
+const map = () => mockMap.last!;
 const pin = () => map().pins.find((p) => p.id === 'user-location')!;
 const tick = () => screen.getByLabelText('Confirm location');
 const openerResult = () => screen.getByTestId('opener-result', { includeHiddenElements: true });
@@ -115,10 +79,7 @@ const brooklyn: Placemark = { ...manhattan, name: 'Montague Street', subLocality
 const MANHATTAN_ADDRESS = '100 Broadway, Financial District, New York,New York,United States';
 const BROOKLYN_ADDRESS = 'Montague Street, Brooklyn Heights, Brooklyn,New York,United States';
 
-beforeEach(() => {
-  mockLookups.length = 0;
-  mockMap.props = undefined;
-});
+beforeEach(resetPlatformFakes);
 
 test('opened without a point, it starts over lower Manhattan at zoom 14 with an empty card and an idle tick', async () => {
   await openPicker();

@@ -120,13 +120,17 @@ describe('the drawer on a page', () => {
     await pause(300);
     expect(screen.getByLabelText('Close menu')).toBeOnTheScreen();
 
-    act(() => pressBack());
+    act(() => {
+      pressBack();
+    });
     await pause(300);
     expect(screen.queryByLabelText('Close menu')).toBeNull();
     expect(mockCloseAppAsked).not.toHaveBeenCalled();
     expect(screen.getByText('HomeScreen')).toBeOnTheScreen();
 
-    act(() => pressBack());
+    act(() => {
+      pressBack();
+    });
     expect(mockCloseAppAsked).toHaveBeenCalledTimes(1);
   });
 

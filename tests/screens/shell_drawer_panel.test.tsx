@@ -1,9 +1,9 @@
 import './shell_mocks';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../src/navigation/app_navigator';
 import type { DrawerScreen } from '../../src/navigation/routes';
-import { Auth } from '../../src/providers/auth';
 import { CUSTOMER, PROVIDER, firstPageKey, renderApp, resetShell, stack, topPage } from './shell_support';
 
 beforeEach(resetShell);
@@ -112,17 +112,17 @@ test.each([
 
 test('"Log Out" replaces the page by "/" at once, then signs out without waiting; the choose-side screen follows', async () => {
   const { auth } = await renderApp(CUSTOMER);
-  const logout = jest.spyOn(Auth.prototype, 'logout');
   act(() => navigationRef.navigate('/near-by-screen'));
   act(() => navigationRef.goBack());
   const before = firstPageKey();
   await openDrawer();
   fireEvent.press(panel().getByText('Log Out'));
-  expect(logout).toHaveBeenCalledTimes(1);
   expect(auth.isAuth).toBe(false);
   expect(stack().map((page) => page.name)).toEqual(['/']);
   expect(firstPageKey()).not.toBe(before);
   expect(await screen.findByTestId('first-page-choose')).toBeOnTheScreen();
+  // The sign-out forgets the stored user, so the next start is a first start.
+  await waitFor(async () => expect(await AsyncStorage.getItem('userData')).toBeNull());
 });
 
 test('a drawer page that outlives a sign-out still draws its panel and bar, with the entries every role has', async () => {

@@ -6,36 +6,52 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { cachePushToken, startNotifications } from '../../src/app/notifications';
 import MyApp from '../../src/main';
 import { navigationRef } from '../../src/navigation/app_navigator';
-import { Auth } from '../../src/providers/auth';
+import type { Auth } from '../../src/providers/auth';
 import { Customer } from '../../src/providers/customer';
 import { JobProvider } from '../../src/providers/jobs_provider';
-import { deferred } from '../support/screen_harness';
+import { PUSH_TOKEN, holdStorageRead, storageReads, type HeldRead } from '../support/platform_fakes';
+import { sentence, useScriptedTransport } from '../support/transport';
 import { CUSTOMER, PROVIDER, renderApp, resetShell, stack, storeSignIn, topPage } from './shell_support';
+
+const backend = useScriptedTransport();
 
 beforeEach(resetShell);
 afterEach(() => jest.restoreAllMocks());
 
+/** A sign-up answered with its message: Auth notifies without signing anyone in. */
+async function signUpAnswered(auth: Auth): Promise<void> {
+  // The choose-side screen caches the device's token; here a stand-in page takes its place.
+  await cachePushToken();
+  backend.answer('SignUp', sentence('Please check your email and your verified account.'));
+  await act(async () => {
+    await auth.signup({ name: 'Ann', email: 'ann@example.com', password: 'secret1', deviceType: 'ANDROID', isCustomer: true, referralCode: '' });
+  });
+  expect(backend.last('SignUp').form).toMatchObject({ email_id: 'ann@example.com', device_token: PUSH_TOKEN });
+}
+
 describe('the first page', () => {
   test('a first start shows the splash while the automatic sign-in runs, then the choose-side screen', async () => {
-    const attempt = deferred<boolean>();
-    jest.spyOn(Auth.prototype, 'tryAutoLogin').mockReturnValueOnce(attempt.promise);
+    const stored = holdStorageRead('userData');
     await renderApp();
     expect(await screen.findByTestId('first-page-splash')).toBeOnTheScreen();
     expect(screen.queryByTestId('first-page-choose')).toBeNull();
-    await act(async () => attempt.resolve(false));
+    expect(stored.asked).toBe(true);
+    await stored.answer(null);
     expect(await screen.findByTestId('first-page-choose')).toBeOnTheScreen();
     expect(screen.queryByTestId('first-page-splash')).toBeNull();
   });
 
   test.each([
-    ['ends without a user', (d: ReturnType<typeof deferred<boolean>>) => d.resolve(false)],
-    ['fails', (d: ReturnType<typeof deferred<boolean>>) => d.reject(new Error('The stored user is not readable.'))],
+    ['ends without a user', (read: HeldRead) => read.answer(null)],
+    ['fails on a stored user that is not an object', (read: HeldRead) => read.answer('[7]')],
+    ['fails on a storage that cannot be read', (read: HeldRead) => read.fail(new Error('disk'))],
   ])('an automatic sign-in that %s shows the choose-side screen', async (_name, end) => {
-    const attempt = deferred<boolean>();
-    jest.spyOn(Auth.prototype, 'tryAutoLogin').mockReturnValueOnce(attempt.promise);
-    await renderApp();
-    await act(async () => end(attempt));
+    const stored = holdStorageRead('userData');
+    const { auth } = await renderApp();
+    expect(await screen.findByTestId('first-page-splash')).toBeOnTheScreen();
+    await end(stored);
     expect(await screen.findByTestId('first-page-choose')).toBeOnTheScreen();
+    expect(auth.isAuth).toBe(false);
   });
 
   test('an unreadable stored sign-in shows the choose-side screen and signs nobody in', async () => {
@@ -64,7 +80,6 @@ describe('the first page', () => {
   });
 
   test('stores made before the sign-in follow it', async () => {
-    jest.spyOn(Auth.prototype, 'tryAutoLogin').mockResolvedValueOnce(false);
     const { registry, auth } = await renderApp();
     const customer = registry.lookup(Customer);
     const jobProvider = registry.lookup(JobProvider);
@@ -91,23 +106,19 @@ describe('the first page', () => {
   });
 
   test('every notification of Auth while nobody is signed in starts a new attempt, with the splash until it ends', async () => {
-    const spy = jest.spyOn(Auth.prototype, 'tryAutoLogin').mockResolvedValueOnce(false);
     const { auth } = await renderApp();
     expect(await screen.findByTestId('first-page-choose')).toBeOnTheScreen();
-    expect(spy).toHaveBeenCalledTimes(1);
+    expect(storageReads('userData')).toBe(1);
 
-    // A sign-up answered with a message notifies without signing anyone in.
-    const attempt = deferred<boolean>();
-    spy.mockReturnValueOnce(attempt.promise);
-    act(() => auth.notifyListeners());
+    const stored = holdStorageRead('userData');
+    await signUpAnswered(auth);
     expect(await screen.findByTestId('first-page-splash')).toBeOnTheScreen();
-    expect(spy).toHaveBeenCalledTimes(2);
-    await act(async () => attempt.resolve(false));
+    expect(storageReads('userData')).toBe(2);
+    await stored.answer(null);
     expect(await screen.findByTestId('first-page-choose')).toBeOnTheScreen();
   });
 
   test('the first page follows a sign-in while another page stands above it', async () => {
-    jest.spyOn(Auth.prototype, 'tryAutoLogin').mockResolvedValueOnce(false);
     const { auth } = await renderApp();
     await screen.findByTestId('first-page-choose');
     act(() => navigationRef.navigate('SignInScreen', { isCustomer: true }));
@@ -162,7 +173,6 @@ describe('the route table', () => {
 
 describe('start-up', () => {
   test('the notification set-up and the token caching start once', async () => {
-    jest.spyOn(Auth.prototype, 'tryAutoLogin').mockResolvedValue(false);
     const { rerender } = render(<MyApp />);
     await screen.findByTestId('first-page-choose');
     rerender(<MyApp />);
@@ -171,12 +181,11 @@ describe('start-up', () => {
   });
 
   test('a sign-up page pushed over the choose-side screen stays above it when Auth notifies', async () => {
-    const spy = jest.spyOn(Auth.prototype, 'tryAutoLogin').mockResolvedValue(false);
     const { auth } = await renderApp();
     await screen.findByTestId('first-page-choose');
     act(() => navigationRef.navigate('SignUpScreen', { isCustomer: true }));
-    act(() => auth.notifyListeners());
-    await waitFor(() => expect(spy).toHaveBeenCalledTimes(2));
+    await signUpAnswered(auth);
+    await waitFor(() => expect(storageReads('userData')).toBe(2));
     expect(stack().map((page) => page.name)).toEqual(['/', 'SignUpScreen']);
     expect(screen.getByTestId('first-page-choose', { includeHiddenElements: true })).toBeTruthy();
   });

@@ -1,13 +1,12 @@
-// Imported first by the shell's screen tests. The screens themselves, the account screens and
-// the notifications are other parts' work and reach native modules: here every screen is the
-// stand-in page (its name, and the menu button and bottom bar where the screen has them), so
-// these tests see the shell alone.
+// Imported first by the shell's screen tests. The screens themselves and the account screens
+// are other parts' work and reach native modules: here every screen is the stand-in page (its
+// name, and the menu button and bottom bar where the screen has them), so these tests see the
+// shell alone. The notifications and the back button are the platform fakes.
 
-jest.mock('../../src/app/notifications', () => ({
-  startNotifications: jest.fn(),
-  cachePushToken: jest.fn(() => Promise.resolve()),
-  NotificationHost: () => null,
-}));
+jest.mock('../../src/app/notifications', () => require('../support/platform_fakes').fakeAppNotifications());
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('../support/platform_fakes').fakeBackHandler());
+
+export { pressBack } from '../support/platform_fakes';
 
 function mockPage(name: string) {
   const React = require('react');
@@ -65,31 +64,3 @@ jest.mock('../../src/screens/widgets/close_app_confirmation', () => ({
     }, []);
   },
 }));
-
-// The system back action as a phone delivers it: the latest handler first, until one takes it.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
-  const handlers: Array<() => boolean | null | undefined> = [];
-  return {
-    __esModule: true,
-    default: {
-      exitApp: jest.fn(),
-      addEventListener: (_event: string, handler: () => boolean | null | undefined) => {
-        handlers.push(handler);
-        return {
-          remove: () => {
-            const index = handlers.lastIndexOf(handler);
-            if (index >= 0) handlers.splice(index, 1);
-          },
-        };
-      },
-      mockPressBack: () => {
-        for (let i = handlers.length - 1; i >= 0; i -= 1) if (handlers[i]()) return;
-      },
-    },
-  };
-});
-
-export function pressBack(): void {
-  const { BackHandler } = require('react-native');
-  (BackHandler as { mockPressBack: () => void }).mockPressBack();
-}

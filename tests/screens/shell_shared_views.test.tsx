@@ -1,6 +1,6 @@
 import './shell_mocks';
 import React from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { PaperProvider } from 'react-native-paper';
@@ -9,6 +9,7 @@ import { navigationRef } from '../../src/navigation/app_navigator';
 import { fittedSize } from '../../src/screens/show_image_screen';
 import { StarRatingWidget, starKind } from '../../src/screens/widgets/star_rating_widget';
 import { BUTTON_COLOR, PRIMARY, theme } from '../../src/theme';
+import { pictureSizeIs } from '../support/platform_fakes';
 import { CUSTOMER, renderApp, resetShell, stack, topPage } from './shell_support';
 
 beforeEach(resetShell);
@@ -66,7 +67,7 @@ describe('StarRatingWidget', () => {
 
 describe('ShowImageScreen', () => {
   test('the close button returns to the page below, and the picture is the address given', async () => {
-    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(800, 600));
+    pictureSizeIs(800, 600);
     await renderApp(CUSTOMER);
     act(() => navigationRef.navigate('ShowImageScreen', { url: 'https://img.example/work.png' }));
     expect(topPage().name).toBe('ShowImageScreen');

@@ -11,6 +11,7 @@ import type { PageName, RootStackParamList } from '../../src/navigation/routes';
 import { Auth } from '../../src/providers/auth';
 import { closeAllOverlays } from '../../src/ui/overlays';
 import { userData } from '../support/fixtures';
+import { resetPlatformFakes } from '../support/platform_fakes';
 
 export const CUSTOMER = userData({ user_id: '7', name: 'Dana Reyes', email_id: 'dana@example.com', role: '2' });
 export const PROVIDER = userData({ user_id: '21', name: 'Ravi Shah', email_id: 'ravi@example.com', role: '1' });
@@ -21,6 +22,7 @@ export async function storeSignIn(user: Record<string, unknown>): Promise<void> 
 
 export async function resetShell(): Promise<void> {
   closeAllOverlays();
+  resetPlatformFakes();
   await AsyncStorage.clear();
   Object.assign(Global, { user: null, incompleteProfile: false, completeLater: false, currentUID: null });
 }

@@ -51,7 +51,7 @@ export async function signedInAuth(user: Record<string, unknown>): Promise<Auth>
   return auth;
 }
 
-/** A promise the test settles when it chooses. */
+/** A promise the test settles by hand. */
 export function deferred<T = void>() {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
