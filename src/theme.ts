@@ -63,10 +63,10 @@ function poppinsFonts(): MD3Theme['fonts'] {
 }
 
 /** The blue grey swatch's shades that the surfaces and outlines take. */
-export const BLUE_GREY = { 50: '#ECEFF1', 100: '#CFD8DC', 400: '#78909C', 700: '#455A64', 900: '#263238' } as const;
+export const BLUE_GREY = { 50: '#ECEFF1', 100: '#CFD8DC', 400: '#78909C', 700: '#455A64' } as const;
 
 /** `hex` laid over white at `alpha`, as an opaque colour (see `elevation` below). */
-export function overWhite(hex: string, alpha: number): string {
+function overWhite(hex: string, alpha: number): string {
   const channel = (at: number) => Math.round(255 - alpha * (255 - parseInt(hex.slice(at, at + 2), 16)));
   return `rgb(${channel(1)}, ${channel(3)}, ${channel(5)})`;
 }
@@ -115,6 +115,7 @@ export const theme: AppTheme = {
     inverseSurface: PRIMARY,
     inverseOnSurface: '#FFFFFF',
     inversePrimary: ACCENT,
+    // Blue grey 900 behind dialogs and sheets, at the toolkit's own strength.
     backdrop: 'rgba(38, 50, 56, 0.4)',
     accent: ACCENT,
     button: BUTTON_COLOR,
