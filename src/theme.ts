@@ -62,6 +62,29 @@ function poppinsFonts(): MD3Theme['fonts'] {
   return configureFonts({ config: config as never });
 }
 
+/** The blue grey swatch's shades that the surfaces and outlines take. */
+export const BLUE_GREY = { 50: '#ECEFF1', 100: '#CFD8DC', 400: '#78909C', 700: '#455A64' } as const;
+
+/** `hex` laid over white at `alpha`, as an opaque colour (see `elevation` below). */
+function overWhite(hex: string, alpha: number): string {
+  const channel = (at: number) => Math.round(255 - alpha * (255 - parseInt(hex.slice(at, at + 2), 16)));
+  return `rgb(${channel(1)}, ${channel(3)}, ${channel(5)})`;
+}
+
+/**
+ * Raised surfaces (dialogs, menus, the date picker) are tinted with the primary colour the
+ * way the toolkit tints them with its own: the stock tint is lavender. Opaque, because a
+ * translucent background moves a surface's shadow onto its children.
+ */
+const ELEVATION: MD3Theme['colors']['elevation'] = {
+  level0: 'transparent',
+  level1: overWhite(PRIMARY, 0.05),
+  level2: overWhite(PRIMARY, 0.08),
+  level3: overWhite(PRIMARY, 0.11),
+  level4: overWhite(PRIMARY, 0.12),
+  level5: overWhite(PRIMARY, 0.14),
+};
+
 export type AppTheme = MD3Theme & {
   colors: MD3Theme['colors'] & { accent: string; button: string; grey: string };
 };
@@ -83,6 +106,17 @@ export const theme: AppTheme = {
     onError: '#FFFFFF',
     background: '#FFFFFF',
     surface: '#FFFFFF',
+    surfaceVariant: BLUE_GREY[50],
+    onSurfaceVariant: BLUE_GREY[700],
+    outline: BLUE_GREY[400],
+    outlineVariant: BLUE_GREY[100],
+    elevation: ELEVATION,
+    // Snack bars: white text on the primary colour, their action in the accent colour.
+    inverseSurface: PRIMARY,
+    inverseOnSurface: '#FFFFFF',
+    inversePrimary: ACCENT,
+    // Blue grey 900 behind dialogs and sheets, at the toolkit's own strength.
+    backdrop: 'rgba(38, 50, 56, 0.4)',
     accent: ACCENT,
     button: BUTTON_COLOR,
     grey: GREY,

@@ -233,13 +233,20 @@ function TabStrip({ selected, onSelect }: { selected: number; onSelect: (index: 
   );
 }
 
-function ProviderHeader({ artist }: { artist: ShownArtist }) {
+/** Three lines of name and one of category keep the header within the avatar's height. */
+export const HEADER_NAME_LINES = 3;
+
+export function ProviderHeader({ artist }: { artist: ShownArtist }) {
   return (
     <View style={styles.header}>
-      <NetworkPicture uri={artist.image} size={120} round testID="artist-avatar" />
-      <View style={styles.names}>
-        <Text style={styles.name}>{artist.name ?? ''}</Text>
-        <Text style={styles.category}>{artist.categoryName ?? ''}</Text>
+      <NetworkPicture uri={artist.image} size={120} round testID="artist-avatar" style={styles.avatar} />
+      <View style={styles.names} testID="artist-details-names">
+        <Text style={styles.name} numberOfLines={HEADER_NAME_LINES} ellipsizeMode="tail" testID="artist-details-name">
+          {artist.name ?? ''}
+        </Text>
+        <Text style={styles.category} numberOfLines={1} ellipsizeMode="tail">
+          {artist.categoryName ?? ''}
+        </Text>
       </View>
     </View>
   );
@@ -275,7 +282,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 16, backgroundColor: 'white' },
-  names: { flex: 1, marginLeft: 16 },
+  avatar: { flexShrink: 0 },
+  names: { flex: 1, minWidth: 0, marginLeft: 16 },
   name: { ...poppins(700), fontSize: 18 },
   category: { color: '#616161' },
   pinned: { backgroundColor: 'white' },

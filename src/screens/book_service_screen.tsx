@@ -16,9 +16,13 @@ import { entryText } from './widgets/artist_info_widget';
 export const NOTHING_TICKED = 'Please select at least one product';
 export const PRICE_NOT_A_NUMBER = 'This product has no valid price and cannot be booked.';
 
-/** A product's price, or null when its "price" is not a decimal number. */
+/** Above this, cents are no longer exact and a few prices could add up past any number. */
+export const MAX_PRICE = Number.MAX_SAFE_INTEGER / 100;
+
+/** A product's price, or null when its "price" is not a decimal number or past any sane amount. */
 export function productPrice(product: ArtistProduct): number | null {
-  return parseDecimal(entryText(product.price));
+  const price = parseDecimal(entryText(product.price));
+  return price !== null && Math.abs(price) <= MAX_PRICE ? price : null;
 }
 
 /**
@@ -37,6 +41,8 @@ export function tickedTotal(products: readonly ArtistProduct[], tickedIds: reado
 
 /** Rounds the number as it is written (1.005 is 1.01), not its binary neighbour. */
 function roundToCents(n: number): number {
+  // Whole numbers need none; written times 100 past 1e21, they would read back as NaN.
+  if (!Number.isFinite(n) || Number.isInteger(n)) return n;
   const written = String(n);
   if (written.includes('e')) return Math.round(n * 100) / 100;
   return Number(`${Math.round(Number(`${written}e2`))}e-2`);

@@ -19,6 +19,8 @@ import { useOpenDrawerAction } from './widgets/custom_drawer';
 import { openEditCustomerInfoSheet } from './widgets/edit_customer_info_widget';
 import { NetworkPicture } from './widgets/network_picture';
 
+const STRIP_OVERPULL = 400;
+
 export const PICTURE_NOT_SAVED = 'Your new picture could not be saved; the previous picture is shown again.';
 
 export function genderText(gender: string): string {
@@ -105,8 +107,9 @@ export function CustomerProfileScreen() {
     <View style={styles.page}>
       <PageBar title="Profile" onMenu={() => void openDrawer()} centered={false} titleStyle={styles.title} />
       <View style={styles.body}>
-        <View style={styles.strip} />
+        {/* The strip scrolls with the column: nothing in primary colour ever passes over it. */}
         <ScrollView contentContainerStyle={styles.column} testID="customer-profile">
+          <View style={styles.strip} testID="profile-strip" />
           <NetworkPicture uri={avatarUri} size={120} round placeholderWhileLoading testID="profile-avatar" style={styles.avatar} />
           <Pressable
             style={styles.change}
@@ -144,12 +147,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   title: { ...poppins(700), fontSize: 18, color: 'white' },
   body: { flex: 1 },
+  // Reaches above the column, so that a pull past the top still shows the colour.
   strip: {
     position: 'absolute',
-    top: 0,
+    top: -STRIP_OVERPULL,
     left: 0,
     right: 0,
-    height: 120,
+    height: 120 + STRIP_OVERPULL,
     backgroundColor: PRIMARY,
     borderBottomLeftRadius: 30,
     borderBottomRightRadius: 30,

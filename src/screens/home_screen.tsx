@@ -16,7 +16,7 @@ import { useLoadOnShow } from '../ui/hooks';
 import { ListStateView } from '../ui/list_state_view';
 import { showDialog, showSnackbar } from '../ui/overlays';
 import { PageBar } from '../ui/page_bar';
-import { ArtistsListWidget } from './widgets/artists_list_widget';
+import { ArtistsListWidget, FLOATING_BUTTON, LIST_END_PADDING } from './widgets/artists_list_widget';
 import { BottomNavbarWidget } from './widgets/bottom_navbar_widget';
 import { CategoryCarouselWidget } from './widgets/category_carousel_widget';
 import { useCloseAppConfirmation } from './widgets/close_app_confirmation';
@@ -191,8 +191,8 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1 },
-  listContent: { flexGrow: 1, paddingBottom: 96 },
+  listContent: { flexGrow: 1, paddingBottom: LIST_END_PADDING },
   job: { marginHorizontal: 8, marginVertical: 6, backgroundColor: 'white' },
   jobTitle: { ...poppins(600), fontSize: 15 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: PRIMARY },
+  fab: { position: 'absolute', right: 16, bottom: FLOATING_BUTTON.bottom, backgroundColor: PRIMARY },
 });

@@ -4,6 +4,8 @@ import React, { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, Snackbar, Text } from 'react-native-paper';
 
+import { headline6 } from '../theme';
+
 type Render = (close: (value?: unknown) => void) => React.ReactNode;
 
 interface Overlay {
@@ -209,8 +211,8 @@ export function OverlayHost() {
           </Pressable>
         </View>
       ) : null}
-      <Snackbar visible={!!snackbar} onDismiss={() => {}} duration={snackbar?.durationMs ?? 4000}>
-        {snackbar?.message ?? ''}
+      <Snackbar visible={!!snackbar} onDismiss={() => {}} duration={snackbar?.durationMs ?? 4000} testID="snackbar">
+        <Text style={styles.snackbarText}>{snackbar?.message ?? ''}</Text>
       </Snackbar>
     </Portal>
   );
@@ -225,4 +227,6 @@ const styles = StyleSheet.create({
   toastHost: { position: 'absolute', left: 0, right: 0, bottom: 96, alignItems: 'center' },
   toast: { backgroundColor: 'rgba(33,33,33,0.9)', borderRadius: 20, paddingHorizontal: 18, paddingVertical: 10, maxWidth: '85%' },
   toastText: { color: 'white', textAlign: 'center' },
+  // On the theme's inverse surface, which is the primary colour.
+  snackbarText: { ...headline6, color: 'white' },
 });

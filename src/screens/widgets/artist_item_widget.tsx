@@ -19,6 +19,24 @@ const STAR_YELLOW = '#FFEB3B';
 export const RIBBON = { width: 110, height: 30, angle: 0.4363323129985824, shift: 8 } as const;
 
 /**
+ * Where the turned ribbon reaches, from the card's top right: `depth` down to its lowest
+ * corner, `reach` in to its leftmost one. The price and the texts keep clear of that box.
+ */
+export const RIBBON_EXTENT = (() => {
+  const cos = Math.cos(RIBBON.angle);
+  const sin = Math.sin(RIBBON.angle);
+  const far = RIBBON.width + RIBBON.shift;
+  return {
+    depth: far * sin + RIBBON.height * cos,
+    reach: RIBBON.width - (RIBBON.shift * cos - RIBBON.height * sin),
+  };
+})();
+
+const ROW_PADDING = { horizontal: 16, vertical: 8 } as const;
+const RATE_GAP = 8;
+const RIBBON_CLEARANCE = 4;
+
+/**
  * The profile's age in 30-day months, from "created_at" in seconds or milliseconds. Text of
  * fewer than 13 digits is taken as a coarser unit and padded with the clock's own low digits.
  * Null when the text is not a whole decimal number.
@@ -82,7 +100,7 @@ export const ArtistItemWidget = memo(function ArtistItemWidget({ artist }: { art
                 {artist.categoryName ?? ''}
               </Text>
             </View>
-            <View style={featured ? styles.rateFeatured : styles.rate}>
+            <View style={featured ? styles.rateFeatured : styles.rate} testID="artist-rate">
               <Text style={styles.rateText} numberOfLines={1}>
                 {`${artist.currencyType ?? ''}${artist.price ?? ''} ${_getPaidType(artist)}`}
               </Text>
@@ -131,13 +149,26 @@ const styles = StyleSheet.create({
   // The ribbon reaches past the corner; the card's rounded edge cuts it off.
   clip: { overflow: 'hidden', borderRadius: 12 },
   inner: { paddingBottom: 12 },
-  main: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, minHeight: 88 },
+  main: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: ROW_PADDING.horizontal,
+    paddingVertical: ROW_PADDING.vertical,
+    minHeight: 88,
+  },
   texts: { flex: 1, marginLeft: 16 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   name: { ...poppins(600), fontSize: 16, flexShrink: 1 },
   subtitle: { ...poppins(400), fontSize: 13, color: '#616161' },
-  rate: { marginLeft: 8 },
-  rateFeatured: { marginLeft: 8, paddingTop: 20, alignSelf: 'flex-end' },
+  rate: { marginLeft: RATE_GAP },
+  // Below the ribbon's lowest corner, and wide enough that the name and heart end left of it.
+  rateFeatured: {
+    marginLeft: RATE_GAP,
+    alignSelf: 'flex-start',
+    alignItems: 'flex-end',
+    paddingTop: Math.ceil(RIBBON_EXTENT.depth) + RIBBON_CLEARANCE - ROW_PADDING.vertical,
+    minWidth: Math.ceil(RIBBON_EXTENT.reach) + RIBBON_CLEARANCE - ROW_PADDING.horizontal - RATE_GAP,
+  },
   rateText: { ...poppins(700), fontSize: 14 },
   columns: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'center' },
   column: { flexDirection: 'row', alignItems: 'flex-start', gap: 2, paddingHorizontal: 2 },

@@ -13,6 +13,11 @@ import { ArtistItemWidget } from './artist_item_widget';
 export const NO_WORKERS_TEXT = 'No Workers Found';
 export const ARTISTS_FAILED_TEXT = 'Could not load the providers.';
 
+/** The home screen's floating button over the list's end: its distance from the bottom, its height. */
+export const FLOATING_BUTTON = { bottom: 16, height: 56 } as const;
+/** Room after the last card, so that it scrolls clear of the floating button. */
+export const LIST_END_PADDING = FLOATING_BUTTON.bottom + FLOATING_BUTTON.height + 24;
+
 const NONE: readonly Artist[] = [];
 
 function keyOf(artist: Artist, index: number): string {
@@ -70,5 +75,5 @@ export function ArtistsListWidget({ ListHeaderComponent }: { ListHeaderComponent
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 96 },
+  content: { paddingBottom: LIST_END_PADDING },
 });

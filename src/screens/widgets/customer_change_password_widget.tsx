@@ -11,6 +11,9 @@ import { showBottomSheet } from '../../ui/overlays';
 import { showMessageDialog } from '../forget_password_screen';
 import { SheetButtons, SheetTitle } from './edit_customer_info_widget';
 
+/** Shown when the reply carries no message (absent or empty), so the dialog is never blank. */
+export const NO_ANSWER_TEXT = 'An error Occurred!';
+
 export interface ChangePasswordValues {
   oldPassword: string;
   newPassword: string;
@@ -60,7 +63,7 @@ export function CustomerChangePasswordWidget({ onClose }: { onClose?: () => void
       const { oldPassword, newPassword } = values;
       const answer = await auth.changePassword(oldPassword, newPassword);
       // Shown also when the sheet was dismissed meanwhile: the password may have changed.
-      await showMessageDialog(answer ?? '');
+      await showMessageDialog(answer || NO_ANSWER_TEXT);
       close();
     });
 
