@@ -25,6 +25,7 @@ import { Registry } from '../../src/state/lookup';
 import { PRIMARY, theme } from '../../src/theme';
 import { closeAllOverlays, showAlert, showSnackbar } from '../../src/ui/overlays';
 import { userData } from '../support/fixtures';
+import { sentence, useScriptedTransport } from '../support/transport';
 import { ScreenHarness, signedInAuth } from '../support/screen_harness';
 
 jest.mock('../../src/app/notifications', () => ({ cachePushToken: jest.fn(() => Promise.resolve()) }));
@@ -81,6 +82,8 @@ function useFakeTimersForNotes() {
   });
 }
 
+const backend = useScriptedTransport();
+
 afterEach(() => {
   act(() => closeAllOverlays());
   jest.restoreAllMocks();
@@ -92,9 +95,7 @@ describe('the change-password dialog', () => {
     ['has an empty "message"', { status: 0, message: '' }],
   ])('shows a text when the reply %s', async (_name, reply) => {
     await renderPage(Blank);
-    jest.spyOn(globalThis, 'fetch').mockResolvedValue(
-      new Response(JSON.stringify(reply), { status: 200, headers: { 'Content-Type': 'application/json' } }),
-    );
+    backend.answer('editPersonalInfo', { body: reply });
     await act(async () => {
       void openCustomerChangePasswordSheet();
     });
@@ -105,7 +106,7 @@ describe('the change-password dialog', () => {
       fireEvent.press(screen.getByText('Save', ALL));
     });
     expect(await screen.findByText(NO_ANSWER_TEXT, ALL, WAIT)).toBeOnTheScreen();
-    expect(globalThis.fetch).toHaveBeenCalledTimes(1);
+    expect(backend.sent('editPersonalInfo')).toHaveLength(1);
   });
 });
 
@@ -200,7 +201,7 @@ describe('the home list', () => {
 
   test('the list ends with room for the floating button below the last card', async () => {
     const customer = new Customer();
-    jest.spyOn(customer, 'getAllArtists').mockResolvedValue(undefined);
+    backend.answer('getAllArtists', sentence('Get all vendors', { data: [] }));
     const auth = await signedInAuth(userData());
     await renderPage(() => <ArtistsListWidget />, { registry: new Registry().provide(Auth, auth).provide(Customer, customer) });
     const content = flat(screen.getByTestId('artists-list').props.contentContainerStyle);
