@@ -2,7 +2,7 @@ import { Global } from '../Global';
 import { Artist } from '../models/artist';
 import { HttpException } from '../models/http_exception';
 import { User } from '../models/user';
-import { isJsonObject, postFormObject, postMultipartObject } from '../net/backend_client';
+import { isJsonObject, postFormObject, postMultipartObject, type JsonObject } from '../net/backend_client';
 import { debugLog } from '../util/debug_log';
 import { NotSignedInError, parseDecimalInt } from '../net/errors';
 import { hasSentence, messageOf } from '../net/reply';
@@ -82,6 +82,15 @@ export class Auth extends StoreBase<typeof AUTH_STYLES> {
     this._currentUser = user;
     Global.currentUID = uid;
     this.notifyListeners();
+  }
+
+  /**
+   * Stores a change's reply record for `user`; not once that user has signed out, whose record
+   * would sign the next start in again. Null when nothing is written.
+   */
+  keepUserRecord(json: JsonObject, user: User): Promise<void> | null {
+    if (this._currentUser !== user) return null;
+    return storeUserData(json, user);
   }
 
   private logRequest(email: string, deviceType: string, token: string | null, isCustomer: boolean): void {
@@ -200,7 +209,7 @@ export class Auth extends StoreBase<typeof AUTH_STYLES> {
       async () => {
         const json = await postPersonalInfo(user, name, mobile, gender);
         if (hasSentence(json, PROFILE_UPDATED)) {
-          void storeUserData(json);
+          this.keepUserRecord(json, user);
           return;
         }
         debugLog('error: ', json.message);
@@ -246,7 +255,7 @@ export class Auth extends StoreBase<typeof AUTH_STYLES> {
           ['longitude', values.long],
         ]);
         if (reply.status < 400 && hasSentence(json, PROFILE_UPDATED)) {
-          void storeUserData(json);
+          this.keepUserRecord(json, user);
           return;
         }
         debugLog('error: ', json.message);
@@ -269,7 +278,9 @@ export class Auth extends StoreBase<typeof AUTH_STYLES> {
         debugLog('res headers: ', reply.headers);
         debugLog('res statusCode: ', String(reply.status));
         if (!hasSentence(json, PROFILE_UPDATED)) return false;
-        await storeUserData(json);
+        const stored = this.keepUserRecord(json, user);
+        if (stored === null) return true;
+        await stored;
         const data = json.data;
         if (isJsonObject(data) && typeof data.image === 'string') {
           user.image = data.image;

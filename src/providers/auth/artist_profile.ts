@@ -3,7 +3,7 @@
 import { Global } from '../../Global';
 import { Artist, artistFromDetail } from '../../models/artist';
 import type { User } from '../../models/user';
-import { postFormObject, postMultipartObject, type Fields } from '../../net/backend_client';
+import { postFormObject, postMultipartObject, type Fields, type JsonObject } from '../../net/backend_client';
 import { NotSignedInError, parseDecimalInt } from '../../net/errors';
 import { hasSentence, hasWord, messageAsText, messageOf } from '../../net/reply';
 import { PictureReadError, type PickedPicture } from '../../platform/picture_file/types';
@@ -11,7 +11,7 @@ import { debugLog, errorText } from '../../util/debug_log';
 import type { AUTH_STYLES } from '../error_styles';
 import { ARTIST_DETAIL, FAVOURITE_ADDED, FAVOURITE_REMOVED, SUCCESS_WORD, VENDOR_UPDATED } from '../sentences';
 import type { StorePolicy } from '../store_base';
-import { postPersonalInfo, storeUserData } from './personal_info';
+import { postPersonalInfo } from './personal_info';
 
 /** What the profile operations use of `Auth`; reloads go through it, as `Auth`'s own call. */
 export interface ProfileHost {
@@ -19,6 +19,7 @@ export interface ProfileHost {
   readonly currentUser: User | null;
   notifyListeners(): void;
   getArtistInfo(artistId: string): Promise<void>;
+  keepUserRecord(json: JsonObject, user: User): Promise<void> | null;
 }
 
 type ProfileChange =
@@ -117,7 +118,7 @@ export class ArtistProfile {
         const json = await postPersonalInfo(user, name, mobile, gender);
         const message = messageOf('editPersonalInfo', json);
         if (hasWord(json, SUCCESS_WORD)) {
-          void storeUserData(json);
+          void this.auth.keepUserRecord(json, user);
         } else {
           debugLog('error: ', message);
           restore();
