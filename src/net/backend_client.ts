@@ -74,10 +74,28 @@ export function formEncode(fields: ReadonlyArray<readonly [string, string]>): st
   return fields.map(([key, value]) => `${formComponent(key)}=${formComponent(value)}`).join('&');
 }
 
+/** How long a request may take, the reading of its reply's body included. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+let requestTimeLimitMs = REQUEST_TIME_LIMIT_MS;
+
+/** Tests use a short limit; no argument restores the default. */
+export function setRequestTimeLimit(ms: number = REQUEST_TIME_LIMIT_MS): void {
+  requestTimeLimitMs = ms;
+}
+
+// A reply's timer runs on until its body has been read.
+const limitTimers = new WeakMap<Response, ReturnType<typeof setTimeout>>();
+
 async function send(endpoint: string, address: string, init: RequestInit): Promise<Response> {
+  // A server that never answers would otherwise hold the operation, and its spinner, for good.
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), requestTimeLimitMs);
   try {
-    return await fetch(address, init);
+    const response = await fetch(address, { ...init, signal: controller.signal });
+    limitTimers.set(response, timer);
+    return response;
   } catch {
+    clearTimeout(timer);
     throw new ConnectionError(endpoint);
   }
 }
@@ -87,6 +105,8 @@ async function readBytes(endpoint: string, response: Response): Promise<Uint8Arr
     return new Uint8Array(await response.arrayBuffer());
   } catch {
     throw new ConnectionError(endpoint);
+  } finally {
+    clearTimeout(limitTimers.get(response));
   }
 }
 
