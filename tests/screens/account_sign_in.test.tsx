@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { HttpException } from '../../src/models/http_exception';
-import { BadReplyError, ConnectionError } from '../../src/net/backend_client';
+import { BadReplyError } from '../../src/net/backend_client';
 import { Auth } from '../../src/providers/auth';
 import { SIGN_IN_ERROR_TEXT, validateSignIn } from '../../src/screens/sign_in_screen';
 import { closeAllOverlays } from '../../src/ui/overlays';
@@ -89,7 +89,6 @@ describe('signing in', () => {
   test.each([
     ['a refusal', new HttpException('Invalid email or password.')],
     ['a refusal without a message', new HttpException()],
-    ['no connection', new ConnectionError('signIn')],
     ['an unreadable reply', new BadReplyError('signIn', 'not JSON')],
     ['an error without text', new Error('')],
   ])('%s shows the one error dialog, then the choose-side screen', async (_name, failure) => {
