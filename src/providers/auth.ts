@@ -16,6 +16,8 @@ import { StoreBase } from './store_base';
 
 export type DeviceType = 'IOS' | 'ANDROID';
 
+export type FavouriteListener = (artistId: string, favStatus: string) => void;
+
 export interface SignupValues {
   name: string;
   email: string;
@@ -47,6 +49,7 @@ export class Auth extends StoreBase<typeof AUTH_STYLES> {
   /** A sign-out's clearing of the preferences, which a start-up sign-in must not overtake. */
   private pendingClear: Promise<void> = Promise.resolve();
   private readonly profile = new ArtistProfile(this, this.policy);
+  private readonly favouriteListeners = new Set<FavouriteListener>();
 
   constructor() {
     super(Auth.errorStyles);
@@ -91,6 +94,16 @@ export class Auth extends StoreBase<typeof AUTH_STYLES> {
   keepUserRecord(json: JsonObject, user: User): Promise<void> | null {
     if (this._currentUser !== user) return null;
     return storeUserData(json, user);
+  }
+
+  /** Hears of every favourite change the back end accepted, whichever provider it was. */
+  onFavouriteChange(listener: FavouriteListener): () => void {
+    this.favouriteListeners.add(listener);
+    return () => this.favouriteListeners.delete(listener);
+  }
+
+  announceFavourite(artistId: string, favStatus: string): void {
+    for (const listener of [...this.favouriteListeners]) listener(artistId, favStatus);
   }
 
   private logRequest(email: string, deviceType: string, token: string | null, isCustomer: boolean): void {

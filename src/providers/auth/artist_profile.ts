@@ -20,6 +20,8 @@ export interface ProfileHost {
   notifyListeners(): void;
   getArtistInfo(artistId: string): Promise<void>;
   keepUserRecord(json: JsonObject, user: User): Promise<void> | null;
+  /** An accepted favourite change, for the lists that show the provider. */
+  announceFavourite(artistId: string, favStatus: string): void;
 }
 
 type ProfileChange =
@@ -31,7 +33,15 @@ type ProfileChange =
   | 'deleteProduct'
   | 'deleteGallery';
 
+/** The favourite requests of one provider: the state last pressed, and the run's end. */
+interface FavouriteRun {
+  wanted: string;
+  done: Promise<void>;
+}
+
 export class ArtistProfile {
+  private readonly favouriteRuns = new Map<string, FavouriteRun>();
+
   constructor(
     private readonly auth: ProfileHost,
     private readonly policy: StorePolicy<typeof AUTH_STYLES>,
@@ -161,45 +171,84 @@ export class ArtistProfile {
     );
   }
 
-  /** Shows the new state at once; a failed request takes it back, a refusal sets `refusedValue`. */
-  private async toggleFavourite(
-    operation: 'addFavouriteArtist' | 'removeFavouriteArtist',
-    endpoint: string,
-    artistId: string,
-    setTo: string,
-    sentence: string,
-    refusedValue: string,
-  ): Promise<void> {
-    const ownId = this.ownId();
+  /**
+   * Shows the new state at once. While a request for the provider runs, a press only records the
+   * state wanted; once the back end has answered, one more request is sent if that state differs
+   * from the back end's. A failed request takes the heart back to the back end's last state, a
+   * refusal to the state the request did not reach; either ends the run.
+   */
+  private toggleFavourite(artistId: string, setTo: string): Promise<void> {
+    let ownId: string;
+    try {
+      ownId = this.ownId();
+    } catch (error) {
+      return Promise.reject(error);
+    }
     const changed = this.auth.artist;
     const previous = changed.favStatus;
     changed.favStatus = setTo;
     this.auth.notifyListeners();
-    await this.policy.run(
-      operation,
-      async () => {
-        const { json } = await postFormObject(endpoint, [['user_id', ownId], ['artist_id', artistId]]);
-        if (!hasSentence(json, sentence)) {
+    const running = this.favouriteRuns.get(artistId);
+    if (running) {
+      running.wanted = setTo;
+      return running.done;
+    }
+    const run: FavouriteRun = { wanted: setTo, done: Promise.resolve() };
+    run.done = this.settleFavourite(ownId, artistId, run, changed, previous).finally(() => {
+      this.favouriteRuns.delete(artistId);
+    });
+    this.favouriteRuns.set(artistId, run);
+    return run.done;
+  }
+
+  private async settleFavourite(
+    ownId: string,
+    artistId: string,
+    run: FavouriteRun,
+    first: Artist,
+    before: string | undefined,
+  ): Promise<void> {
+    let changed = first;
+    let backEnd = before;
+    do {
+      const setTo = run.wanted;
+      const kept = backEnd;
+      const record = changed;
+      const add = setTo === '1';
+      const accepted = await this.policy.run(
+        add ? 'addFavouriteArtist' : 'removeFavouriteArtist',
+        async () => {
+          const { json } = await postFormObject(add ? 'add_favorites' : 'remove_favorites', [
+            ['user_id', ownId],
+            ['artist_id', artistId],
+          ]);
+          if (hasSentence(json, add ? FAVOURITE_ADDED : FAVOURITE_REMOVED)) return true;
           debugLog('error: ', json.message);
-          this.auth.artist.favStatus = refusedValue;
+          this.auth.artist.favStatus = add ? '0' : '1';
           this.auth.notifyListeners();
-        }
-      },
-      {
-        undo: () => {
-          changed.favStatus = previous;
-          this.auth.notifyListeners();
+          return false;
         },
-      },
-    );
+        {
+          undo: () => {
+            record.favStatus = kept;
+            this.auth.notifyListeners();
+          },
+        },
+      );
+      if (!accepted) return;
+      backEnd = setTo;
+      this.auth.announceFavourite(artistId, setTo);
+      changed = this.auth.artist;
+      // A sign-out (or another user) ends the run: its presses were not theirs.
+    } while (run.wanted !== backEnd && this.auth.currentUser?.userId === ownId);
   }
 
   addFavouriteArtist(artistId: string): Promise<void> {
-    return this.toggleFavourite('addFavouriteArtist', 'add_favorites', artistId, '1', FAVOURITE_ADDED, '0');
+    return this.toggleFavourite(artistId, '1');
   }
 
   removeFavouriteArtist(artistId: string): Promise<void> {
-    return this.toggleFavourite('removeFavouriteArtist', 'remove_favorites', artistId, '0', FAVOURITE_REMOVED, '1');
+    return this.toggleFavourite(artistId, '0');
   }
 
   async addQualification(title: string, description: string): Promise<void> {
