@@ -1,6 +1,9 @@
 // The stand-in back end at its edges: bodies it cannot read or will not take, bookings it must
 // refuse, the size of its demo pictures, and demo data that leaves no subcategory empty.
-import { DEMO_CUSTOMER, DEMO_PROVIDER, startBackend, type RunningBackend } from '../../backend/server';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { createDemoState } from '../../backend/demo_data';
+import { DEMO_ACCOUNTS, DEMO_CUSTOMER, DEMO_PROVIDER, startBackend, type RunningBackend } from '../../backend/server';
 
 type Json = Record<string, any>;
 
@@ -157,4 +160,14 @@ test('every subcategory of the demo data has at least one provider', async () =>
   }
   expect(subcategories).toBeGreaterThan(0);
   expect(empty).toEqual([]);
+});
+
+test("the README's demo-accounts table names each account as the demo data does", () => {
+  const readme = readFileSync(path.join(__dirname, '..', '..', 'README.md'), 'utf8');
+  const { users } = createDemoState();
+  for (const account of DEMO_ACCOUNTS) {
+    const row = readme.split('\n').find((line) => line.includes(`| ${account.email} `)) ?? '';
+    const cells = row.split('|').map((cell) => cell.trim());
+    expect(cells).toContain(users.find((user) => user.email_id === account.email)!.name);
+  }
 });
