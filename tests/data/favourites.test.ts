@@ -106,6 +106,16 @@ describe('presses while a request runs', () => {
     expect(auth.artist.favStatus).toBe('0');
   });
 
+  test('a sign-out while a request runs sends nothing more', async () => {
+    const auth = await customerOnProvider('0');
+    const back = heldBackEnd();
+    const pending = [tap(auth), tap(auth)];
+    await auth.logout();
+    await back.answer(1);
+    await Promise.all(pending);
+    expect(endpoints()).toEqual(['add_favorites']);
+  });
+
   test('another provider does not wait for the first', async () => {
     const auth = await customerOnProvider('0');
     const back = heldBackEnd();

@@ -194,10 +194,8 @@ export class ArtistProfile {
       return running.done;
     }
     const run: FavouriteRun = { wanted: setTo, done: Promise.resolve() };
-    run.done = this.settleFavourite(ownId, artistId, run, changed, previous).finally(() => {
-      this.favouriteRuns.delete(artistId);
-    });
     this.favouriteRuns.set(artistId, run);
+    run.done = this.settleFavourite(ownId, artistId, run, changed, previous);
     return run.done;
   }
 
@@ -210,37 +208,42 @@ export class ArtistProfile {
   ): Promise<void> {
     let changed = first;
     let backEnd = before;
-    do {
-      const setTo = run.wanted;
-      const kept = backEnd;
-      const record = changed;
-      const add = setTo === '1';
-      const accepted = await this.policy.run(
-        add ? 'addFavouriteArtist' : 'removeFavouriteArtist',
-        async () => {
-          const { json } = await postFormObject(add ? 'add_favorites' : 'remove_favorites', [
-            ['user_id', ownId],
-            ['artist_id', artistId],
-          ]);
-          if (hasSentence(json, add ? FAVOURITE_ADDED : FAVOURITE_REMOVED)) return true;
-          debugLog('error: ', json.message);
-          this.auth.artist.favStatus = add ? '0' : '1';
-          this.auth.notifyListeners();
-          return false;
-        },
-        {
-          undo: () => {
-            record.favStatus = kept;
+    try {
+      do {
+        const setTo = run.wanted;
+        const kept = backEnd;
+        const record = changed;
+        const add = setTo === '1';
+        const accepted = await this.policy.run(
+          add ? 'addFavouriteArtist' : 'removeFavouriteArtist',
+          async () => {
+            const { json } = await postFormObject(add ? 'add_favorites' : 'remove_favorites', [
+              ['user_id', ownId],
+              ['artist_id', artistId],
+            ]);
+            if (hasSentence(json, add ? FAVOURITE_ADDED : FAVOURITE_REMOVED)) return true;
+            debugLog('error: ', json.message);
+            this.auth.artist.favStatus = add ? '0' : '1';
             this.auth.notifyListeners();
+            return false;
           },
-        },
-      );
-      if (!accepted) return;
-      backEnd = setTo;
-      this.auth.announceFavourite(artistId, setTo);
-      changed = this.auth.artist;
-      // A sign-out (or another user) ends the run: its presses were not theirs.
-    } while (run.wanted !== backEnd && this.auth.currentUser?.userId === ownId);
+          {
+            undo: () => {
+              record.favStatus = kept;
+              this.auth.notifyListeners();
+            },
+          },
+        );
+        if (!accepted) return;
+        backEnd = setTo;
+        this.auth.announceFavourite(artistId, setTo);
+        changed = this.auth.artist;
+        // A sign-out (or another user) ends the run: its presses were not theirs.
+      } while (run.wanted !== backEnd && this.auth.currentUser?.userId === ownId);
+    } finally {
+      // At once, so that no press can join a run that has ended.
+      this.favouriteRuns.delete(artistId);
+    }
   }
 
   addFavouriteArtist(artistId: string): Promise<void> {
