@@ -184,7 +184,7 @@ export function seedDemoData(state: BackendState): void {
   const officeCleaning = category('Office Cleaning', 'office-cleaning.png', cleaning.id, '30');
   const bridal = category('Bridal Makeup', 'bridal-makeup.png', beauty.id, '80');
   const hairStyling = category('Hair Styling', 'hair-styling.png', beauty.id, '35');
-  category('Leak Repair', 'leak-repair.png', plumbing.id, '45');
+  const leakRepair = category('Leak Repair', 'leak-repair.png', plumbing.id, '45');
 
   const customer = addUser(state, {
     role: CUSTOMER_ROLE,
@@ -619,7 +619,7 @@ export function seedDemoData(state: BackendState): void {
     {
       name: 'Diego Morales', email: 'diego@quillora.test', mobile: '7185550109', gender: '1', position: [40.745618, -73.903099],
       location: '40-12 Roosevelt Ave, Queens, NY 11104', picture: 'avatar-diego', createdDaysAgo: 95,
-      profile: { category_id: plumbing.id, price: '45', bio: 'Emergency plumbing, day and night.', about_us: 'Burst pipes, water heaters and boilers across Queens.', is_online: '1', artist_commission_type: '1', commission_type: '1' },
+      profile: { category_id: leakRepair.id, price: '45', bio: 'Emergency plumbing, day and night.', about_us: 'Burst pipes, water heaters and boilers across Queens.', is_online: '1', artist_commission_type: '1', commission_type: '1' },
       product: ['Water heater check', '70'], work: [riley, '45', '4.0', 'Came the same evening and fixed the leak.', 14],
     },
     {

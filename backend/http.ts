@@ -44,20 +44,35 @@ function firstText(value: unknown): string | undefined {
   return undefined;
 }
 
+function hasClientStatus(error: unknown): boolean {
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  return typeof status === 'number' && status >= 400 && status < 500;
+}
+
 async function readRequest(request: FastifyRequest): Promise<{ fields: Fields; files: Map<string, UploadedFile> }> {
   const fields: Fields = Object.create(null);
   const files = new Map<string, UploadedFile>();
   if (request.isMultipart()) {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const bytes = await part.toBuffer();
-        // A browser sends an empty file part for a file input left empty.
-        if (bytes.length === 0 && part.filename === '') continue;
-        if (!files.has(part.fieldname)) files.set(part.fieldname, { field: part.fieldname, filename: part.filename, bytes });
-      } else if (!(part.fieldname in fields)) {
-        const text = firstText(part.value);
-        if (text !== undefined) fields[part.fieldname] = text;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          const bytes = await part.toBuffer();
+          // A browser sends an empty file part for a file input left empty.
+          if (bytes.length === 0 && part.filename === '') continue;
+          if (!files.has(part.fieldname)) files.set(part.fieldname, { field: part.fieldname, filename: part.filename, bytes });
+        } else {
+          // The parser cuts a value over its limit short and says so only in these flags.
+          if (part.valueTruncated || part.fieldnameTruncated) refuse(`The field "${part.fieldname}" is too large.`, 413);
+          if (part.fieldname in fields) continue;
+          const text = firstText(part.value);
+          if (text !== undefined) fields[part.fieldname] = text;
+        }
       }
+    } catch (error) {
+      // Limits are the client's fault with a status of their own; anything else the parser
+      // throws means the body is not multipart as its content type claims.
+      if (error instanceof Refusal || hasClientStatus(error)) throw error;
+      refuse('The request body is not readable multipart form data.', 400);
     }
   } else if (request.body && typeof request.body === 'object') {
     for (const [key, value] of Object.entries(request.body as Record<string, unknown>)) {

@@ -1,7 +1,7 @@
 // What the server serves besides the web service: placeholder pictures, uploaded files and
 // the terms page.
 import type { FastifyInstance } from 'fastify';
-import { cachedPlaceholder } from './pictures';
+import { cachedPlaceholder, type PlaceholderKind } from './pictures';
 import type { BackendState } from './state';
 
 const PICTURE_NAME = /^[A-Za-z0-9_-]+\.(png|jpe?g)$/;
@@ -43,9 +43,9 @@ const TERMS_HTML = `<!DOCTYPE html>
 `;
 
 export function registerPages(app: FastifyInstance, state: BackendState): void {
-  const placeholder = (name: string) => {
+  const placeholder = (name: string, kind: PlaceholderKind = 'picture') => {
     if (!PICTURE_NAME.test(name)) return null;
-    return cachedPlaceholder(name.replace(/\.[a-z]+$/, ''));
+    return cachedPlaceholder(name.replace(/\.[a-z]+$/, ''), kind);
   };
 
   app.get<{ Params: { name: string } }>('/assets/images/:name', async (request, reply) => {
@@ -55,7 +55,7 @@ export function registerPages(app: FastifyInstance, state: BackendState): void {
   });
 
   app.get<{ Params: { name: string } }>('/assets/category/:name', async (request, reply) => {
-    const png = placeholder(request.params.name);
+    const png = placeholder(request.params.name, 'category');
     if (!png) return reply.callNotFound();
     return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(png);
   });

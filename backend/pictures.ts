@@ -44,19 +44,21 @@ function hueOf(name: string): number {
   return (hash >>> 0) % 360;
 }
 
-/** A square PNG: a coloured ground with a lighter disc, the colour chosen by the name. */
-export function placeholderPng(name: string, size = 96): Buffer {
+/** A PNG: a coloured ground with a lighter disc in the middle, the colour chosen by the name. */
+export function placeholderPng(name: string, size = 96, height = size): Buffer {
+  const width = size;
   const hue = hueOf(name);
   const ground = hslToRgb(hue, 0.55, 0.45);
   const disc = hslToRgb(hue, 0.6, 0.78);
-  const rowLength = 1 + size * 3;
-  const raw = Buffer.alloc(rowLength * size);
-  const centre = (size - 1) / 2;
-  const radius2 = (size * 0.3) ** 2;
-  for (let y = 0; y < size; y++) {
+  const rowLength = 1 + width * 3;
+  const raw = Buffer.alloc(rowLength * height);
+  const centreX = (width - 1) / 2;
+  const centreY = (height - 1) / 2;
+  const radius2 = (Math.min(width, height) * 0.3) ** 2;
+  for (let y = 0; y < height; y++) {
     raw[y * rowLength] = 0;
-    for (let x = 0; x < size; x++) {
-      const colour = (x - centre) ** 2 + (y - centre) ** 2 <= radius2 ? disc : ground;
+    for (let x = 0; x < width; x++) {
+      const colour = (x - centreX) ** 2 + (y - centreY) ** 2 <= radius2 ? disc : ground;
       const at = y * rowLength + 1 + x * 3;
       raw[at] = colour[0];
       raw[at + 1] = colour[1];
@@ -64,8 +66,8 @@ export function placeholderPng(name: string, size = 96): Buffer {
     }
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 2; // truecolour
   return Buffer.concat([
@@ -76,13 +78,30 @@ export function placeholderPng(name: string, size = 96): Buffer {
   ]);
 }
 
+/** Where a placeholder is shown: a category picture, or a picture named by its use. */
+export type PlaceholderKind = 'category' | 'picture';
+
+/**
+ * Twice the largest size the app shows each picture at on a phone up to 432 points wide, so
+ * that it stays sharp on a 2x screen: the home banner fills the width and a fifth of the height;
+ * avatars are circles of up to 120; a category sits in a quarter of the category strip; gallery,
+ * product and job pictures open full width in the picture viewer.
+ */
+export function placeholderSize(kind: PlaceholderKind, name: string): [width: number, height: number] {
+  if (kind === 'category') return [208, 208];
+  if (name.startsWith('slider-')) return [864, 384];
+  if (/^(gallery|product|job)-/.test(name)) return [864, 864];
+  return [240, 240];
+}
+
 const placeholders = new Map<string, Buffer>();
 
-export function cachedPlaceholder(name: string): Buffer {
-  let png = placeholders.get(name);
+export function cachedPlaceholder(name: string, kind: PlaceholderKind = 'picture'): Buffer {
+  const key = `${kind}:${name}`;
+  let png = placeholders.get(key);
   if (!png) {
-    png = placeholderPng(name);
-    placeholders.set(name, png);
+    png = placeholderPng(name, ...placeholderSize(kind, name));
+    placeholders.set(key, png);
   }
   return png;
 }

@@ -69,7 +69,8 @@ appTest('providers filter by a category, by a subcategory from the dialog, and "
   await tile(page, 'Plumbing').click();
   await page.getByText('Select Subcategory').waitFor();
   await page.getByRole('button', { name: 'Leak Repair', exact: true }).click();
-  await page.getByText('No Workers Found').waitFor();
+  await page.getByText('Select Subcategory').waitFor({ state: 'detached' });
+  await waitForNames(page, ['Diego Morales']);
 
   await tile(page, 'Cleaning').click();
   await page.getByText('Select Subcategory').waitFor();

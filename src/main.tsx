@@ -9,6 +9,7 @@ import { AppNavigator } from './navigation/app_navigator';
 import { debugLog, errorText } from './util/debug_log';
 import { Auth } from './providers/auth';
 import { Customer } from './providers/customer';
+import { followFavourites } from './providers/favourites';
 import { JobProvider } from './providers/jobs_provider';
 import { Registry, RegistryProvider } from './state/lookup';
 import { POPPINS_FONTS, theme } from './theme';
@@ -29,6 +30,7 @@ export function createAppRegistry(auth: Auth = new Auth()): Registry {
   registry.provide(Customer, () => {
     const store = new Customer();
     store.userId = signedInId();
+    followFavourites(auth, store);
     return store;
   });
   auth.addListener(() => {

@@ -24,7 +24,10 @@ export const SENTENCES = {
   notNew: 'Only a new booking request can be accepted.',
   notAccepted: 'Only an accepted booking can be started.',
   notRunning: 'Only a booking in progress can be finished.',
+  badPrice: 'The field "price" must be a number above zero.',
 } as const;
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** The platform's share of an invoice. */
 export const COMMISSION_RATE = 0.1;
@@ -52,6 +55,8 @@ const bookArtist: EndpointHandler = (ctx) => {
   const latitude = decimalField(ctx.fields, 'latitude', { min: -90, max: 90, allowEmpty: true });
   const longitude = decimalField(ctx.fields, 'longitude', { min: -180, max: 180, allowEmpty: true });
   const price = decimalField(ctx.fields, 'price', { min: 0 });
+  // Number() also reads "0x19"; a booking's price is a decimal amount above zero.
+  if (!DECIMAL.test(price) || !(Number(price) > 0)) refuse(SENTENCES.badPrice);
   const serviceIds = has(ctx.fields, 'service_id')
     ? // The app sends the ticked ids in brackets: "[1, 3]".
       ctx.fields.service_id.replace(/^\s*\[|\]\s*$/g, '').split(',').map((id) => id.trim()).filter((id) => id !== '')

@@ -99,19 +99,61 @@ export function setTransport(next: Transport = fetchTransport): Transport {
   return previous;
 }
 
+/** How long a request may take, the reading of its reply's body included. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+let requestTimeLimitMs = REQUEST_TIME_LIMIT_MS;
+
+/** Tests use a short limit; no argument restores the default. */
+export function setRequestTimeLimit(ms: number = REQUEST_TIME_LIMIT_MS): void {
+  requestTimeLimitMs = ms;
+}
+
+interface Deadline {
+  /** Rejects with `ConnectionError` when the time is up. */
+  expired: Promise<never>;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+// A reply's deadline runs on until its body has been read.
+const deadlines = new WeakMap<TransportResponse, Deadline>();
+
+function startDeadline(endpoint: string, controller: AbortController): Deadline {
+  let timer!: ReturnType<typeof setTimeout>;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new ConnectionError(endpoint));
+    }, requestTimeLimitMs);
+  });
+  // Nobody may be waiting on it any more when it fires.
+  expired.catch(() => {});
+  return { expired, timer };
+}
+
 async function send(endpoint: string, address: string, init: RequestInit): Promise<TransportResponse> {
+  // A server that never answers would otherwise hold the operation, and its spinner, for good.
+  // The race covers a transport that ignores the abort signal.
+  const controller = new AbortController();
+  const deadline = startDeadline(endpoint, controller);
   try {
-    return await transport(address, init);
+    const response = await Promise.race([transport(address, { ...init, signal: controller.signal }), deadline.expired]);
+    deadlines.set(response, deadline);
+    return response;
   } catch {
+    clearTimeout(deadline.timer);
     throw new ConnectionError(endpoint);
   }
 }
 
 async function readBytes(endpoint: string, response: TransportResponse): Promise<Uint8Array> {
+  const deadline = deadlines.get(response);
   try {
-    return new Uint8Array(await response.arrayBuffer());
+    const body = response.arrayBuffer();
+    return new Uint8Array(await (deadline ? Promise.race([body, deadline.expired]) : body));
   } catch {
     throw new ConnectionError(endpoint);
+  } finally {
+    if (deadline) clearTimeout(deadline.timer);
   }
 }
 

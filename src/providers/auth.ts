@@ -2,7 +2,7 @@ import { Global } from '../Global';
 import { Artist } from '../models/artist';
 import { HttpException } from '../models/http_exception';
 import { User } from '../models/user';
-import { isJsonObject, postFormObject, postMultipartObject } from '../net/backend_client';
+import { isJsonObject, postFormObject, postMultipartObject, type JsonObject } from '../net/backend_client';
 import { debugLog } from '../util/debug_log';
 import { NotSignedInError, parseDecimalInt } from '../net/errors';
 import { hasSentence, messageOf } from '../net/reply';
@@ -15,6 +15,8 @@ import { LOGIN_SUCCESS, PROFILE_UPDATED, SIGNUP_REGISTERED, SIGNUP_VERIFY } from
 import { StoreBase } from './store_base';
 
 export type DeviceType = 'IOS' | 'ANDROID';
+
+export type FavouriteListener = (artistId: string, favStatus: string) => void;
 
 export interface SignupValues {
   name: string;
@@ -47,6 +49,7 @@ export class Auth extends StoreBase<typeof AUTH_STYLES> {
   /** A sign-out's clearing of the preferences, which a start-up sign-in must not overtake. */
   private pendingClear: Promise<void> = Promise.resolve();
   private readonly profile = new ArtistProfile(this, this.policy);
+  private readonly favouriteListeners = new Set<FavouriteListener>();
 
   constructor() {
     super(Auth.errorStyles);
@@ -82,6 +85,25 @@ export class Auth extends StoreBase<typeof AUTH_STYLES> {
     this._currentUser = user;
     Global.currentUID = uid;
     this.notifyListeners();
+  }
+
+  /**
+   * Stores a change's reply record for `user`; not once that user has signed out, whose record
+   * would sign the next start in again. Null when nothing is written.
+   */
+  keepUserRecord(json: JsonObject, user: User): Promise<void> | null {
+    if (this._currentUser !== user) return null;
+    return storeUserData(json, user);
+  }
+
+  /** Hears of every favourite change the back end accepted, whichever provider it was. */
+  onFavouriteChange(listener: FavouriteListener): () => void {
+    this.favouriteListeners.add(listener);
+    return () => this.favouriteListeners.delete(listener);
+  }
+
+  announceFavourite(artistId: string, favStatus: string): void {
+    for (const listener of [...this.favouriteListeners]) listener(artistId, favStatus);
   }
 
   private logRequest(email: string, deviceType: string, token: string | null, isCustomer: boolean): void {
@@ -200,7 +222,7 @@ export class Auth extends StoreBase<typeof AUTH_STYLES> {
       async () => {
         const json = await postPersonalInfo(user, name, mobile, gender);
         if (hasSentence(json, PROFILE_UPDATED)) {
-          void storeUserData(json);
+          this.keepUserRecord(json, user);
           return;
         }
         debugLog('error: ', json.message);
@@ -246,7 +268,7 @@ export class Auth extends StoreBase<typeof AUTH_STYLES> {
           ['longitude', values.long],
         ]);
         if (reply.status < 400 && hasSentence(json, PROFILE_UPDATED)) {
-          void storeUserData(json);
+          this.keepUserRecord(json, user);
           return;
         }
         debugLog('error: ', json.message);
@@ -269,7 +291,9 @@ export class Auth extends StoreBase<typeof AUTH_STYLES> {
         debugLog('res headers: ', reply.headers);
         debugLog('res statusCode: ', String(reply.status));
         if (!hasSentence(json, PROFILE_UPDATED)) return false;
-        await storeUserData(json);
+        const stored = this.keepUserRecord(json, user);
+        if (stored === null) return true;
+        await stored;
         const data = json.data;
         if (isJsonObject(data) && typeof data.image === 'string') {
           user.image = data.image;

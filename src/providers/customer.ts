@@ -88,6 +88,11 @@ export class Customer extends StoreBase<typeof CUSTOMER_STYLES> {
     this.parts.catalogue.filterByCategories(categoryId);
   }
 
+  /** A favourite changed on the provider page: the providers lists show it too. */
+  takeFavourite(artistId: string, favStatus: string): void {
+    this.parts.catalogue.takeFavourite(artistId, favStatus);
+  }
+
   // ---- bookings ----
 
   get bookings(): CustomerBooking[] {

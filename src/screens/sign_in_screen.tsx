@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation, usePageInput } from '../navigation/hooks';
+import { ConnectionError } from '../net/backend_client';
 import { debugLog } from '../util/debug_log';
 import { deviceTypeFor, usesIosConventions } from '../platform/device_type';
 import { Auth } from '../providers/auth';
@@ -53,9 +54,11 @@ export function SignInScreen() {
     try {
       await auth.login(entered.email, entered.password, deviceTypeFor(iosFlag), isCustomer);
     } catch (error) {
-      // Whatever went wrong, the user is told the same; the back end's message stays in the log.
-      await showAlert(SIGN_IN_ERROR_TITLE, SIGN_IN_ERROR_TEXT, 'OK');
-      debugLog(SIGN_IN_ERROR_TEXT, ' ', error);
+      // An unreachable server is not the user's mistake; anything else is told as wrong details,
+      // with the back end's message left in the log.
+      const text = error instanceof ConnectionError ? error.message : SIGN_IN_ERROR_TEXT;
+      await showAlert(SIGN_IN_ERROR_TITLE, text, 'OK');
+      debugLog(text, ' ', error);
     }
     if (!mounted.current) return;
     // After a success the first page below is already the home screen.

@@ -99,7 +99,6 @@ describe('signing in', () => {
     ['a refusal', refusal('Invalid email or password.')],
     ['a refusal without a message', { status: 400, body: { status: 0 } }],
     ['a reply with another sentence', sentence('Invalid email or password.')],
-    ['no connection', 'no connection'],
     ['an unreadable reply', { status: 502, body: '<html>Bad gateway</html>', headers: { 'content-type': 'text/html' } }],
     ['an error without text', 'the device storage fails'],
   ])('%s shows the one error dialog, then the choose-side screen', async (_name, failure) => {

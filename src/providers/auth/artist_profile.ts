@@ -3,7 +3,7 @@
 import { Global } from '../../Global';
 import { Artist, artistFromDetail } from '../../models/artist';
 import type { User } from '../../models/user';
-import { postFormObject, postMultipartObject, type Fields } from '../../net/backend_client';
+import { postFormObject, postMultipartObject, type Fields, type JsonObject } from '../../net/backend_client';
 import { NotSignedInError, parseDecimalInt } from '../../net/errors';
 import { hasSentence, hasWord, messageAsText, messageOf } from '../../net/reply';
 import { PictureReadError, type PickedPicture } from '../../platform/picture_file/types';
@@ -11,7 +11,7 @@ import { debugLog, errorText } from '../../util/debug_log';
 import type { AUTH_STYLES } from '../error_styles';
 import { ARTIST_DETAIL, FAVOURITE_ADDED, FAVOURITE_REMOVED, SUCCESS_WORD, VENDOR_UPDATED } from '../sentences';
 import type { StorePolicy } from '../store_base';
-import { postPersonalInfo, storeUserData } from './personal_info';
+import { postPersonalInfo } from './personal_info';
 
 /** What the profile operations use of `Auth`; reloads go through it, as `Auth`'s own call. */
 export interface ProfileHost {
@@ -19,6 +19,9 @@ export interface ProfileHost {
   readonly currentUser: User | null;
   notifyListeners(): void;
   getArtistInfo(artistId: string): Promise<void>;
+  keepUserRecord(json: JsonObject, user: User): Promise<void> | null;
+  /** An accepted favourite change, for the lists that show the provider. */
+  announceFavourite(artistId: string, favStatus: string): void;
 }
 
 type ProfileChange =
@@ -30,7 +33,15 @@ type ProfileChange =
   | 'deleteProduct'
   | 'deleteGallery';
 
+/** The favourite requests of one provider: the state last pressed, and the run's end. */
+interface FavouriteRun {
+  wanted: string;
+  done: Promise<void>;
+}
+
 export class ArtistProfile {
+  private readonly favouriteRuns = new Map<string, FavouriteRun>();
+
   constructor(
     private readonly auth: ProfileHost,
     private readonly policy: StorePolicy<typeof AUTH_STYLES>,
@@ -117,7 +128,7 @@ export class ArtistProfile {
         const json = await postPersonalInfo(user, name, mobile, gender);
         const message = messageOf('editPersonalInfo', json);
         if (hasWord(json, SUCCESS_WORD)) {
-          void storeUserData(json);
+          void this.auth.keepUserRecord(json, user);
         } else {
           debugLog('error: ', message);
           restore();
@@ -160,45 +171,87 @@ export class ArtistProfile {
     );
   }
 
-  /** Shows the new state at once; a failed request takes it back, a refusal sets `refusedValue`. */
-  private async toggleFavourite(
-    operation: 'addFavouriteArtist' | 'removeFavouriteArtist',
-    endpoint: string,
-    artistId: string,
-    setTo: string,
-    sentence: string,
-    refusedValue: string,
-  ): Promise<void> {
-    const ownId = this.ownId();
+  /**
+   * Shows the new state at once. While a request for the provider runs, a press only records the
+   * state wanted; once the back end has answered, one more request is sent if that state differs
+   * from the back end's. A failed request takes the heart back to the back end's last state, a
+   * refusal to the state the request did not reach; either ends the run.
+   */
+  private toggleFavourite(artistId: string, setTo: string): Promise<void> {
+    let ownId: string;
+    try {
+      ownId = this.ownId();
+    } catch (error) {
+      return Promise.reject(error);
+    }
     const changed = this.auth.artist;
     const previous = changed.favStatus;
     changed.favStatus = setTo;
     this.auth.notifyListeners();
-    await this.policy.run(
-      operation,
-      async () => {
-        const { json } = await postFormObject(endpoint, [['user_id', ownId], ['artist_id', artistId]]);
-        if (!hasSentence(json, sentence)) {
-          debugLog('error: ', json.message);
-          this.auth.artist.favStatus = refusedValue;
-          this.auth.notifyListeners();
-        }
-      },
-      {
-        undo: () => {
-          changed.favStatus = previous;
-          this.auth.notifyListeners();
-        },
-      },
-    );
+    const running = this.favouriteRuns.get(artistId);
+    if (running) {
+      running.wanted = setTo;
+      return running.done;
+    }
+    const run: FavouriteRun = { wanted: setTo, done: Promise.resolve() };
+    this.favouriteRuns.set(artistId, run);
+    run.done = this.settleFavourite(ownId, artistId, run, changed, previous);
+    return run.done;
+  }
+
+  private async settleFavourite(
+    ownId: string,
+    artistId: string,
+    run: FavouriteRun,
+    first: Artist,
+    before: string | undefined,
+  ): Promise<void> {
+    let changed = first;
+    let backEnd = before;
+    try {
+      do {
+        const setTo = run.wanted;
+        const kept = backEnd;
+        const record = changed;
+        const add = setTo === '1';
+        const accepted = await this.policy.run(
+          add ? 'addFavouriteArtist' : 'removeFavouriteArtist',
+          async () => {
+            const { json } = await postFormObject(add ? 'add_favorites' : 'remove_favorites', [
+              ['user_id', ownId],
+              ['artist_id', artistId],
+            ]);
+            if (hasSentence(json, add ? FAVOURITE_ADDED : FAVOURITE_REMOVED)) return true;
+            debugLog('error: ', json.message);
+            this.auth.artist.favStatus = add ? '0' : '1';
+            this.auth.notifyListeners();
+            return false;
+          },
+          {
+            undo: () => {
+              record.favStatus = kept;
+              this.auth.notifyListeners();
+            },
+          },
+        );
+        if (!accepted) return;
+        backEnd = setTo;
+        this.auth.announceFavourite(artistId, setTo);
+        changed = this.auth.artist;
+        // A sign-out (or another user) ends the run: its presses were not theirs.
+      } while (run.wanted !== backEnd && this.auth.currentUser?.userId === ownId);
+    } finally {
+      // At once, so that no press can join a run that has ended.
+      this.favouriteRuns.delete(artistId);
+    }
   }
 
   addFavouriteArtist(artistId: string): Promise<void> {
-    return this.toggleFavourite('addFavouriteArtist', 'add_favorites', artistId, '1', FAVOURITE_ADDED, '0');
+    return this.toggleFavourite(artistId, '1');
   }
 
   removeFavouriteArtist(artistId: string): Promise<void> {
-    return this.toggleFavourite('removeFavouriteArtist', 'remove_favorites', artistId, '0', FAVOURITE_REMOVED, '1');
+    return this.toggleFavourite(artistId, '0');
   }
 
   async addQualification(title: string, description: string): Promise<void> {

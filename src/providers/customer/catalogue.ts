@@ -70,6 +70,19 @@ export class Catalogue extends CustomerPart {
     );
   }
 
+  /** A provider's favourite changed elsewhere: its records here follow, each announcing it. */
+  takeFavourite(artistId: string, favStatus: string): void {
+    const records = new Set([...this._artists, ...this._catArtist]);
+    let changed = false;
+    for (const artist of records) {
+      if (artist.id !== artistId || artist.favStatus === favStatus) continue;
+      artist.favStatus = favStatus;
+      artist.notifyListeners();
+      changed = true;
+    }
+    if (changed) this.store.notifyListeners();
+  }
+
   /** "all" shows every provider (the held list itself); any other text is a category id. */
   filterByCategories(categoryId: string): void {
     if (categoryId === 'all') {
