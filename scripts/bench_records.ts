@@ -1,7 +1,7 @@
 // `npx tsx scripts/bench_records.ts [runs]`: builds provider records from a real providers
 // reply of the stand-in (5,000 seeded providers) with each validator candidate, and prints
 // ms per 5,000 entries (min / median / max over the runs), plus heap per record of the app's
-// own builder when run with `node --expose-gc --import tsx`.
+// own builder when run with `node --expose-gc --import tsx`, and the reply's UTF-8 decoding.
 //
 // zod 3 and its bundled "zod/v4" and "zod/v4-mini" come with the project. Other candidates
 // (valibot, the zod 4 release) are looked up in BENCH_MODULES, a folder with its own
@@ -13,6 +13,7 @@ import { pathToFileURL } from 'node:url';
 
 import { startBackend, DEMO_CUSTOMER } from '../backend/server';
 import { artistFromListEntry, Artist } from '../src/models/artist';
+import { decodeUtf8Strict, decodeUtf8StrictInScript } from '../src/net/text_decoding';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type Build = (entry: unknown) => unknown;
@@ -117,7 +118,7 @@ async function importFrom(dir: string | undefined, name: string): Promise<any | 
   }
 }
 
-async function providersReply(): Promise<unknown[]> {
+async function providersReply(): Promise<{ data: unknown[]; text: string }> {
   const backend = await startBackend({ host: '127.0.0.1', port: 0, quiet: true, seed: { providers: PROVIDERS, bookings: PROVIDERS } });
   try {
     const signIn = await fetch(`${backend.url}/webservice/signIn`, {
@@ -134,7 +135,7 @@ async function providersReply(): Promise<unknown[]> {
       times.push(performance.now() - started);
     }
     console.log(`stand-in: providers reply ${(text.length / 1024).toFixed(0)} KB, ${times.map((t) => t.toFixed(0)).join(' / ')} ms (3 requests)`);
-    return (JSON.parse(text) as { data: unknown[] }).data;
+    return { data: (JSON.parse(text) as { data: unknown[] }).data, text };
   } finally {
     await backend.close();
   }
@@ -165,7 +166,13 @@ function heapPerRecord(data: unknown[]): string {
 }
 
 async function main() {
-  const data = await providersReply();
+  const reply = await providersReply();
+  const data = reply.data;
+  const bytes = new TextEncoder().encode(reply.text);
+  for (const [name, decode] of [['TextDecoder', decodeUtf8Strict], ['in script', decodeUtf8StrictInScript]] as const) {
+    const times = measure(() => decode(bytes), [0]);
+    console.log(`decoding the reply (${name}): ${times[0].toFixed(1)} / ${times[Math.floor(times.length / 2)].toFixed(1)} / ${times[times.length - 1].toFixed(1)} ms`);
+  }
   const extra = process.env.BENCH_MODULES;
   const zod3 = await import('zod');
   const zod4Bundled = await import('zod/v4');
