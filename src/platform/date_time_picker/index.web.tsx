@@ -29,7 +29,7 @@ function PickerDialog({ onConfirm, onDismiss }: Omit<DateTimePickerProps, 'visib
     border: `1px solid ${theme.colors.outline}`,
     color: theme.colors.onSurface,
     backgroundColor: theme.colors.surface,
-    fontFamily: 'inherit',
+    fontFamily: theme.fonts.bodyLarge.fontFamily,
   };
 
   return (
