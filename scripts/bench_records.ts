@@ -200,17 +200,32 @@ async function main() {
     ['valibot', () => (valibot ? valibotBuild(valibot) : null)],
     ['hand check', () => handBuild],
   ];
-  console.log(`${'candidate'.padEnd(32)}${'min'.padStart(9)}${'median'.padStart(9)}${'max'.padStart(9)}   ms per ${data.length}, ${RUNS} runs`);
+  // Made one after another (each under its own zod settings), then timed in turns, so a
+  // noisy moment of the machine falls on every candidate alike.
+  const built: Array<[string, Build]> = [];
   for (const [name, make] of candidates) {
     const build = make();
-    if (!build) {
-      console.log(`${name.padEnd(32)}   not found (set BENCH_MODULES)`);
-      continue;
+    if (build) {
+      for (let i = 0; i < 3; i++) for (const entry of data) build(entry);
+      built.push([name, build]);
+    } else {
+      console.log(`${name}: not found (set BENCH_MODULES)`);
     }
-    const times = measure(build, data);
-    const cell = (t: number) => t.toFixed(1).padStart(9);
-    console.log(`${name.padEnd(32)}${cell(times[0])}${cell(times[Math.floor(times.length / 2)])}${cell(times[times.length - 1])}`);
   }
+  const times = built.map((): number[] => []);
+  for (let run = 0; run < RUNS; run++) {
+    built.forEach(([, build], i) => {
+      const started = performance.now();
+      for (const entry of data) build(entry);
+      times[i].push(performance.now() - started);
+    });
+  }
+  console.log(`${'candidate'.padEnd(32)}${'min'.padStart(9)}${'median'.padStart(9)}${'max'.padStart(9)}   ms per ${data.length}, ${RUNS} runs`);
+  built.forEach(([name], i) => {
+    const sorted = times[i].sort((a, b) => a - b);
+    const cell = (t: number) => t.toFixed(1).padStart(9);
+    console.log(`${name.padEnd(32)}${cell(sorted[0])}${cell(sorted[Math.floor(sorted.length / 2)])}${cell(sorted[sorted.length - 1])}`);
+  });
   console.log(`heap: ${heapPerRecord(data)}`);
 }
 

@@ -163,7 +163,7 @@ const listEntrySchema = keys({
 
 type Shared = KeysOutput<typeof sharedKeys>;
 
-function sharedValues(d: Shared): ArtistValues {
+function sharedValues(d: Shared, percentages: number | undefined): ArtistValues {
   return {
     id: d.user_id,
     name: d.name,
@@ -190,6 +190,7 @@ function sharedValues(d: Shared): ArtistValues {
     currencyType: d.currency_type,
     city: d.city,
     country: d.country,
+    percentages,
   };
 }
 
@@ -197,8 +198,7 @@ function sharedValues(d: Shared): ArtistValues {
 export function artistFromDetail(data: unknown): Artist {
   const d = buildRecord('Artist', detailSchema, data);
   return new Artist({
-    ...sharedValues(d),
-    percentages: d.completePercentages,
+    ...sharedValues(d, d.completePercentages),
     qualifications: d.qualifications.map((e) => ({ ...e })),
     artistBooking: d.artist_booking.map((e) => ({ ...e })),
     products: d.products.map((e) => ({ ...e })),
@@ -210,5 +210,6 @@ export function artistFromDetail(data: unknown): Artist {
 /** Builds a provider from an entry of the providers list (no entry lists there). */
 export function artistFromListEntry(value: unknown): Artist {
   const d = buildRecord('Artist', listEntrySchema, value);
-  return new Artist({ ...sharedValues(d), percentages: d.percentages });
+  // No spread: 5,000 copies of every entry's values add up.
+  return new Artist(sharedValues(d, d.percentages));
 }
