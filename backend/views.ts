@@ -83,17 +83,67 @@ export interface ArtistStats {
   avaRating: number;
 }
 
-export function artistStats(state: BackendState, artistId: string): ArtistStats {
-  const bookings = state.bookings.filter((b) => b.artist_id === artistId);
-  const jobDone = bookings.filter((b) => b.booking_flag === '4').length;
-  // Bookings the provider took on: accepted, in progress or completed.
-  const totalJob = bookings.filter((b) => ['1', '3', '4'].includes(b.booking_flag)).length;
-  const ratings = state.reviews.filter((r) => r.artist_id === artistId).map((r) => Number(r.rating)).filter(Number.isFinite);
+interface StatsCounts {
+  jobDone: number;
+  totalJob: number;
+  ratingSum: number;
+  ratings: number;
+}
+
+// Bookings the provider took on: accepted, in progress or completed.
+const TAKEN_FLAGS = new Set(['1', '3', '4']);
+
+function noCounts(): StatsCounts {
+  return { jobDone: 0, totalJob: 0, ratingSum: 0, ratings: 0 };
+}
+
+function countBooking(counts: StatsCounts, flag: string): void {
+  if (flag === '4') counts.jobDone += 1;
+  if (TAKEN_FLAGS.has(flag)) counts.totalJob += 1;
+}
+
+/** Ratings that are not numbers do not count. Summed in the reviews' order, like every reply. */
+function countReview(counts: StatsCounts, rating: string): void {
+  const value = Number(rating);
+  if (!Number.isFinite(value)) return;
+  counts.ratingSum += value;
+  counts.ratings += 1;
+}
+
+function statsOf(counts: StatsCounts): ArtistStats {
+  const { jobDone, totalJob } = counts;
   return {
     jobDone,
     totalJob,
     completePercentages: totalJob === 0 ? 0 : Math.round((jobDone * 100) / totalJob),
-    avaRating: ratings.length === 0 ? 0 : Math.round(ratings.reduce((sum, r) => sum + r, 0) / ratings.length),
+    avaRating: counts.ratings === 0 ? 0 : Math.round(counts.ratingSum / counts.ratings),
+  };
+}
+
+export function artistStats(state: BackendState, artistId: string): ArtistStats {
+  const counts = noCounts();
+  for (const b of state.bookings) if (b.artist_id === artistId) countBooking(counts, b.booking_flag);
+  for (const r of state.reviews) if (r.artist_id === artistId) countReview(counts, r.rating);
+  return statsOf(counts);
+}
+
+/** Every provider's figures from one pass over the bookings and reviews, for replies that list many. */
+export type StatsIndex = (artistId: string) => ArtistStats;
+
+export function artistStatsIndex(state: BackendState): StatsIndex {
+  const byArtist = new Map<string, StatsCounts>();
+  const countsOf = (artistId: string) => {
+    let counts = byArtist.get(artistId);
+    if (!counts) byArtist.set(artistId, (counts = noCounts()));
+    return counts;
+  };
+  for (const b of state.bookings) countBooking(countsOf(b.artist_id), b.booking_flag);
+  for (const r of state.reviews) countReview(countsOf(r.artist_id), r.rating);
+  const stats = new Map<string, ArtistStats>();
+  return (artistId) => {
+    let found = stats.get(artistId);
+    if (!found) stats.set(artistId, (found = statsOf(byArtist.get(artistId) ?? noCounts())));
+    return found;
   };
 }
 
@@ -104,6 +154,7 @@ export function artistCommonView(
   profile: ArtistProfile,
   viewer: UserRecord | undefined,
   baseUrl: string,
+  stats: ArtistStats = artistStats(state, user.user_id),
 ): Record<string, string> {
   const category = findCategory(state, profile.category_id);
   return {
@@ -113,7 +164,7 @@ export function artistCommonView(
     description: profile.description,
     about_us: profile.about_us,
     image: absolute(baseUrl, user.image),
-    completion_rate: String(artistStats(state, user.user_id).completePercentages),
+    completion_rate: String(stats.completePercentages),
     featured: profile.featured,
     created_at: user.created_at,
     updated_at: user.updated_at,
@@ -155,7 +206,7 @@ export function artistDetailView(
   const stats = artistStats(state, user.user_id);
   const own = <T extends { user_id: string }>(list: T[]) => list.filter((entry) => entry.user_id === user.user_id);
   return {
-    ...artistCommonView(state, user, profile, viewer, baseUrl),
+    ...artistCommonView(state, user, profile, viewer, baseUrl, stats),
     completePercentages: stats.completePercentages,
     jobDone: stats.jobDone,
     totalJob: stats.totalJob,
@@ -196,17 +247,18 @@ export function artistDetailView(
   };
 }
 
-/** An entry of the providers list ("getAllArtists"). */
+/** An entry of the providers list ("getAllArtists"); a list passes the index made for it. */
 export function artistListView(
   state: BackendState,
   user: UserRecord,
   profile: ArtistProfile,
   viewer: UserRecord | undefined,
   baseUrl: string,
+  statsIndex?: StatsIndex,
 ): Record<string, unknown> {
-  const stats = artistStats(state, user.user_id);
+  const stats = statsIndex ? statsIndex(user.user_id) : artistStats(state, user.user_id);
   return {
-    ...artistCommonView(state, user, profile, viewer, baseUrl),
+    ...artistCommonView(state, user, profile, viewer, baseUrl, stats),
     skills: profile.skills,
     total: stats.totalJob,
     percentages: stats.completePercentages,

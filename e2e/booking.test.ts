@@ -65,24 +65,16 @@ async function newRequestsOfProvider(artistId: string): Promise<Json[]> {
 /** Picks a day of the shown month and a time through the date-and-time picker. */
 async function pickMoment(page: Page, day: number, time: { hour: string; minute: string; half: 'AM' | 'PM' }) {
   await page.getByTestId('booking-date').click();
-  await page.getByText('Select date', { exact: true }).waitFor();
-  await page.getByRole('button', { name: new RegExp(`^${day}\\b`) }).filter({ visible: true }).first().click();
-  await page.getByRole('button', { name: 'Save' }).click();
-  await page.getByText('Select time', { exact: true }).waitFor();
-  await page.getByLabel('toggle keyboard').click();
-  // Typed as a person would: the time fields rewrite a filled-in "08".
-  const fields = page.locator('input[maxlength="2"]');
-  for (const [index, value] of [time.hour, time.minute].entries()) {
-    await fields.nth(index).click();
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.type(value);
-  }
-  const half = page.getByRole('button', { name: time.half, exact: true });
-  // The half already chosen is a disabled button.
-  if ((await half.getAttribute('aria-disabled')) !== 'true') await half.click();
+  await page.getByText('Select date and time', { exact: true }).waitFor();
+  // The browser's own fields: the date field opens on today, so its month is the shown one.
+  const date = page.getByTestId('date-time-picker-date');
+  const today = await date.inputValue();
+  await date.fill(`${today.slice(0, 8)}${String(day).padStart(2, '0')}`);
+  const hour = (Number(time.hour) % 12) + (time.half === 'PM' ? 12 : 0);
+  await page.getByTestId('date-time-picker-time').fill(`${String(hour).padStart(2, '0')}:${time.minute.padStart(2, '0')}`);
   await page.screenshot({ path: '/tmp/booking_picker_time.png' });
   await button(page, 'Ok').click();
-  await page.getByText('Select time', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByText('Select date and time', { exact: true }).waitFor({ state: 'detached' });
 }
 
 appTest('the demo customer books the provider, then a set of its products; the provider finds both among its new requests', async () => {

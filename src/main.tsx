@@ -1,5 +1,4 @@
 import React, { useEffect, useRef, useState } from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFonts } from 'expo-font';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { followFavourites } from './providers/favourites';
 import { JobProvider } from './providers/jobs_provider';
 import { Registry, RegistryProvider } from './state/lookup';
 import { POPPINS_FONTS, theme } from './theme';
+import { MaterialCommunityIcons, PaperIcon } from './ui/icons';
 
 /**
  * The run's stores: one `Auth`, and `Customer` and `JobProvider` made on first lookup. Their
@@ -44,6 +44,7 @@ export function createAppRegistry(auth: Auth = new Auth()): Registry {
 }
 
 const FONTS = { ...MaterialCommunityIcons.font, ...POPPINS_FONTS };
+const PAPER_SETTINGS = { icon: PaperIcon };
 
 /** The providers and the navigation, for a given set of stores. */
 export function AppRoot({ registry }: { registry: Registry }) {
@@ -54,7 +55,7 @@ export function AppRoot({ registry }: { registry: Registry }) {
   return (
     <SafeAreaProvider>
       <RegistryProvider registry={registry}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           <AppNavigator />
         </PaperProvider>
       </RegistryProvider>

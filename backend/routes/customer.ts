@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { absolute, refuse, type EndpointHandler, type Fields, type ServerContext } from '../http';
 import { findCategory, PROVIDER_ROLE } from '../state';
-import { artistListView, categoryView, distanceText } from '../views';
+import { artistListView, artistStatsIndex, categoryView, distanceText } from '../views';
 import { UNKNOWN, userOf } from './common';
 
 export const SENTENCES = {
@@ -25,10 +25,12 @@ const getAllArtists: EndpointHandler = (ctx) => {
     .map((user) => ({ user, km: Number(distanceText(viewer, user)) }))
     // Nearest first; a provider without a known place says "0" and would come first, so put it last.
     .sort((a, b) => (a.user.latitude === '' ? 1 : 0) - (b.user.latitude === '' ? 1 : 0) || a.km - b.km);
+  // One pass over the bookings for all providers, not two per provider.
+  const stats = artistStatsIndex(ctx.state);
   return {
     status: 1,
     message: SENTENCES.vendors,
-    data: entries.map(({ user }) => artistListView(ctx.state, user, ctx.state.artists.get(user.user_id)!, viewer, ctx.baseUrl)),
+    data: entries.map(({ user }) => artistListView(ctx.state, user, ctx.state.artists.get(user.user_id)!, viewer, ctx.baseUrl, stats)),
   };
 };
 

@@ -1,6 +1,5 @@
-import { z } from 'zod';
 import { Observable } from '../state/observable';
-import { buildRecord, checkedText, optionalWhole, text } from './mapping';
+import { buildRecord, checkedText, keys, optionalWhole, text, type KeysOutput } from './mapping';
 
 // Keys both sides' replies carry with the same meaning.
 const sharedKeys = {
@@ -22,7 +21,7 @@ const sharedKeys = {
 };
 
 // The customer's reply: the other party is the applying provider.
-const applicantSchema = z.object({
+const applicantSchema = keys({
   ...sharedKeys,
   artist_name: text,
   artist_image: text,
@@ -33,7 +32,7 @@ const applicantSchema = z.object({
 });
 
 // The provider's reply: the other party is the job's poster.
-const applicationSchema = z.object({
+const applicationSchema = keys({
   ...sharedKeys,
   user_name: text,
   user_image: text,
@@ -76,11 +75,28 @@ export interface AppliedJob extends AppliedJobValues {}
 export class AppliedJob extends Observable implements AppliedJobValues {
   constructor(values: AppliedJobValues) {
     super();
-    Object.assign(this, values);
+    this.id = values.id;
+    this.userId = values.userId;
+    this.artistId = values.artistId;
+    this.jobId = values.jobId;
+    this.price = values.price;
+    this.description = values.description;
+    this.status = values.status;
+    this.currencySymbol = values.currencySymbol;
+    this.categoryName = values.categoryName;
+    this.userName = values.userName;
+    this.userImage = values.userImage;
+    this.userAddress = values.userAddress;
+    this.title = values.title;
+    this.jobDate = values.jobDate;
+    this.time = values.time;
+    this.userMobile = values.userMobile;
+    this.userEemail = values.userEemail;
+    this.rate = values.rate;
   }
 }
 
-type Shared = z.output<z.ZodObject<typeof sharedKeys>>;
+type Shared = KeysOutput<typeof sharedKeys>;
 
 function sharedValues(d: Shared) {
   return {

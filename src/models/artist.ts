@@ -1,6 +1,5 @@
-import { z } from 'zod';
 import { Observable } from '../state/observable';
-import { buildRecord, checkedText, checkedWhole, entry, optionalText, optionalWhole } from './mapping';
+import { buildRecord, checkedText, checkedWhole, entry, keys, listOf, optionalText, optionalWhole, type KeysOutput } from './mapping';
 
 /** Entries of the five lists are kept as the reply gives them; these name the keys read. */
 export type Entry = Record<string, unknown>;
@@ -59,11 +58,40 @@ export interface Artist extends ArtistValues {}
  * is not the same as empty text; an `Artist` built with nothing is a profile not yet loaded.
  */
 export class Artist extends Observable implements ArtistValues {
+  // Every field is set here, in one order, so all providers share one compact shape.
   constructor(values: ArtistValues = {}) {
     super();
-    for (const field of ARTIST_FIELDS) {
-      if (values[field] !== undefined) (this as ArtistValues)[field] = values[field] as never;
-    }
+    this.id = values.id;
+    this.name = values.name;
+    this.categoryId = values.categoryId;
+    this.aboutUs = values.aboutUs;
+    this.image = values.image;
+    this.completionRate = values.completionRate;
+    this.createdAt = values.createdAt;
+    this.bio = values.bio;
+    this.longitude = values.longitude;
+    this.latitude = values.latitude;
+    this.location = values.location;
+    this.price = values.price;
+    this.isOnline = values.isOnline;
+    this.percentages = values.percentages;
+    this.jobDone = values.jobDone;
+    this.categoryName = values.categoryName;
+    this.distance = values.distance;
+    this.avaRating = values.avaRating;
+    this.favStatus = values.favStatus;
+    this.featured = values.featured;
+    this.commissionType = values.commissionType;
+    this.flatType = values.flatType;
+    this.artistCommissionType = values.artistCommissionType;
+    this.currencyType = values.currencyType;
+    this.city = values.city;
+    this.country = values.country;
+    this.qualifications = values.qualifications;
+    this.artistBooking = values.artistBooking;
+    this.products = values.products;
+    this.reviews = values.reviews;
+    this.gallery = values.gallery;
   }
 
   /** True for a profile not yet loaded: every field unset. */
@@ -113,9 +141,9 @@ const sharedKeys = {
   category_price: checkedText,
 };
 
-const entries = z.array(entry);
+const entries = listOf(entry);
 
-const detailSchema = z.object({
+const detailSchema = keys({
   ...sharedKeys,
   completePercentages: optionalWhole,
   totalJob: checkedWhole,
@@ -126,16 +154,16 @@ const detailSchema = z.object({
   gallery: entries,
 });
 
-const listEntrySchema = z.object({
+const listEntrySchema = keys({
   ...sharedKeys,
   skills: checkedText,
   total: checkedWhole,
   percentages: optionalWhole,
 });
 
-type Shared = z.output<z.ZodObject<typeof sharedKeys>>;
+type Shared = KeysOutput<typeof sharedKeys>;
 
-function sharedValues(d: Shared): ArtistValues {
+function sharedValues(d: Shared, percentages: number | undefined): ArtistValues {
   return {
     id: d.user_id,
     name: d.name,
@@ -162,6 +190,7 @@ function sharedValues(d: Shared): ArtistValues {
     currencyType: d.currency_type,
     city: d.city,
     country: d.country,
+    percentages,
   };
 }
 
@@ -169,8 +198,7 @@ function sharedValues(d: Shared): ArtistValues {
 export function artistFromDetail(data: unknown): Artist {
   const d = buildRecord('Artist', detailSchema, data);
   return new Artist({
-    ...sharedValues(d),
-    percentages: d.completePercentages,
+    ...sharedValues(d, d.completePercentages),
     qualifications: d.qualifications.map((e) => ({ ...e })),
     artistBooking: d.artist_booking.map((e) => ({ ...e })),
     products: d.products.map((e) => ({ ...e })),
@@ -182,5 +210,6 @@ export function artistFromDetail(data: unknown): Artist {
 /** Builds a provider from an entry of the providers list (no entry lists there). */
 export function artistFromListEntry(value: unknown): Artist {
   const d = buildRecord('Artist', listEntrySchema, value);
-  return new Artist({ ...sharedValues(d), percentages: d.percentages });
+  // No spread: 5,000 copies of every entry's values add up.
+  return new Artist(sharedValues(d, d.percentages));
 }

@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { buildRecord, checkedText, text } from './mapping';
+import { buildRecord, checkedText, keys, text } from './mapping';
 
 /** One conversation partner (a customer) of the signed-in provider. */
 export interface ArtistChat {
@@ -12,7 +11,7 @@ export interface ArtistChat {
   userImage: string;
 }
 
-const artistChatSchema = z.object({
+const artistChatSchema = keys({
   message: text,
   date: text,
   user_id: text,

@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { buildRecord, text } from './mapping';
+import { buildRecord, keys, text, type Output } from './mapping';
 
 /** One booking as the provider sees it. An empty `id` stands for "no running booking". */
 export interface Booking {
@@ -27,8 +26,8 @@ const listEntryKeys = {
   booking_flag: text,
 };
 
-const listEntrySchema = z.object(listEntryKeys);
-const currentSchema = z.object({ ...listEntryKeys, start_time: text });
+const listEntrySchema = keys(listEntryKeys);
+const currentSchema = keys({ ...listEntryKeys, start_time: text });
 
 export function emptyBooking(): Booking {
   return {
@@ -49,7 +48,7 @@ export function isBooking(booking: Booking): boolean {
   return booking.id !== '';
 }
 
-function fromValues(d: z.output<typeof listEntrySchema>, startTime: string): Booking {
+function fromValues(d: Output<typeof listEntrySchema>, startTime: string): Booking {
   return {
     id: d.id,
     userImage: d.userImage,

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-import { anyValue, buildRecord, checkedText, optionalText, optionalWhole } from './mapping';
+import { anyValue, buildRecord, checkedText, keys, optionalText, optionalWhole } from './mapping';
 
-const categorySchema = z.object({
+const categorySchema = keys({
   id: optionalText,
   cat_name: optionalText,
   subcategories: optionalWhole,

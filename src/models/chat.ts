@@ -1,7 +1,6 @@
-import { z } from 'zod';
-import { buildRecord, checkedText, text } from './mapping';
+import { buildRecord, checkedText, keys, text } from './mapping';
 
-const chatSchema = z.object({
+const chatSchema = keys({
   message: text,
   date: text,
   artist_id: text,

@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 import { Observable } from '../state/observable';
-import { buildRecord, checkedText, optionalWhole, text } from './mapping';
+import { buildRecord, checkedText, keys, objectOf, optionalWhole, text } from './mapping';
 
-const customerBookingSchema = z.object({
+const customerBookingSchema = keys({
   id: text,
   artistName: text,
   artistImage: text,
@@ -17,7 +17,7 @@ const customerBookingSchema = z.object({
   booking_type: text,
   jobDone: optionalWhole,
   completePercentages: optionalWhole,
-  invoice: z.record(z.string(), z.string()).nullish(),
+  invoice: v.nullish(objectOf(v.string())),
   status: checkedText,
 });
 
@@ -48,7 +48,21 @@ export interface CustomerBooking extends CustomerBookingValues {}
 export class CustomerBooking extends Observable implements CustomerBookingValues {
   constructor(values: CustomerBookingValues) {
     super();
-    Object.assign(this, values);
+    this.id = values.id;
+    this.artistName = values.artistName;
+    this.artistImage = values.artistImage;
+    this.categoryName = values.categoryName;
+    this.price = values.price;
+    this.bookingDate = values.bookingDate;
+    this.bookingTime = values.bookingTime;
+    this.artistLocation = values.artistLocation;
+    this.description = values.description;
+    this.currencyType = values.currencyType;
+    this.bookingFlag = values.bookingFlag;
+    this.bookingType = values.bookingType;
+    this.jobDone = values.jobDone;
+    this.completePercentages = values.completePercentages;
+    this.invoice = values.invoice;
   }
 }
 

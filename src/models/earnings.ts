@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { buildRecord, text } from './mapping';
+import * as v from 'valibot';
+import { buildRecord, keys, text } from './mapping';
 
 /** The provider's earnings summary; every field is unset until the first fetch. */
 export interface Earnings {
@@ -30,16 +30,19 @@ export function parseReal(value: unknown): number | undefined {
   return Number.isFinite(parsed) ? parsed : undefined;
 }
 
-const real = z.unknown().transform((value, ctx) => {
-  const parsed = parseReal(value);
-  if (parsed === undefined) {
-    ctx.addIssue({ code: z.ZodIssueCode.custom, message: 'not a number' });
-    return z.NEVER;
-  }
-  return parsed;
-});
+const real = v.pipe(
+  v.unknown(),
+  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+    const parsed = parseReal(dataset.value);
+    if (parsed === undefined) {
+      addIssue({ message: 'not a number' });
+      return NEVER;
+    }
+    return parsed;
+  }),
+);
 
-const earningsSchema = z.object({
+const earningsSchema = keys({
   walletAmount: text,
   onlineEarning: real,
   cashEarning: real,

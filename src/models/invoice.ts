@@ -1,8 +1,7 @@
-import { z } from 'zod';
 import { Observable } from '../state/observable';
-import { buildRecord, checkedText, text } from './mapping';
+import { buildRecord, checkedText, keys, text } from './mapping';
 
-const invoiceSchema = z.object({
+const invoiceSchema = keys({
   id: text,
   invoice_id: text,
   working_min: text,
@@ -55,7 +54,19 @@ export interface Invoice extends InvoiceValues {}
 export class Invoice extends Observable implements InvoiceValues {
   constructor(values: InvoiceValues) {
     super();
-    Object.assign(this, values);
+    this.id = values.id;
+    this.invoiceId = values.invoiceId;
+    this.workingMin = values.workingMin;
+    this.totalAmount = values.totalAmount;
+    this.currencyType = values.currencyType;
+    this.flag = values.flag;
+    this.createdAt = values.createdAt;
+    this.discountAmount = values.discountAmount;
+    this.artistName = values.artistName;
+    this.categoryName = values.categoryName;
+    this.artistImage = values.artistImage;
+    this.address = values.address;
+    this.finalAmount = values.finalAmount;
   }
 }
 

@@ -1,8 +1,7 @@
-import { z } from 'zod';
 import { Observable } from '../state/observable';
-import { buildRecord, checkedText, optionalWhole, text } from './mapping';
+import { buildRecord, checkedText, keys, optionalWhole, text } from './mapping';
 
-const jobSchema = z.object({
+const jobSchema = keys({
   id: text,
   user_id: text,
   job_id: text,
@@ -61,7 +60,24 @@ export interface Job extends JobValues {}
 export class Job extends Observable implements JobValues {
   constructor(values: JobValues) {
     super();
-    Object.assign(this, values);
+    this.id = values.id;
+    this.userId = values.userId;
+    this.jobId = values.jobId;
+    this.title = values.title;
+    this.description = values.description;
+    this.categoryId = values.categoryId;
+    this.status = values.status;
+    this.avtar = values.avtar;
+    this.address = values.address;
+    this.price = values.price;
+    this.lati = values.lati;
+    this.longi = values.longi;
+    this.jobDate = values.jobDate;
+    this.time = values.time;
+    this.isEdit = values.isEdit;
+    this.categoryName = values.categoryName;
+    this.appliedJob = values.appliedJob;
+    this.currencySymbol = values.currencySymbol;
   }
 }
 

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-import { RecordError, buildRecord, checkedText, text } from './mapping';
+import { buildRecord, checkedText, keys, RecordError, text } from './mapping';
 
-const messageSchema = z.object({
+const messageSchema = keys({
   message: text,
   date: text,
   send_by: text,

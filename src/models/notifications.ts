@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { buildRecord, checkedText, text } from './mapping';
+import { buildRecord, checkedText, keys, text } from './mapping';
 
 /** One notification of the signed-in user (the name is plural, the record holds one). */
 export interface Notifications {
@@ -9,7 +8,7 @@ export interface Notifications {
   createdAt: string;
 }
 
-const notificationSchema = z.object({
+const notificationSchema = keys({
   title: text,
   msg: text,
   created_at: text,

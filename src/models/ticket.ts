@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { buildRecord, checkedText, text } from './mapping';
+import { buildRecord, checkedText, keys, text } from './mapping';
 
 /** One support ticket of the signed-in user. */
 export interface Ticket {
@@ -13,7 +12,7 @@ export interface Ticket {
   createdAt: string;
 }
 
-const ticketSchema = z.object({
+const ticketSchema = keys({
   id: text,
   reason: text,
   status: text,

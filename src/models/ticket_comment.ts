@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { buildRecord, checkedText, text } from './mapping';
+import { buildRecord, checkedText, keys, text } from './mapping';
 
 /** One comment of a ticket's thread. */
 export interface TicketComment {
@@ -10,7 +9,7 @@ export interface TicketComment {
   createdAt: string;
 }
 
-const ticketCommentSchema = z.object({
+const ticketCommentSchema = keys({
   comment: text,
   user_id: text,
   created_at: text,

@@ -1,8 +1,7 @@
-import { z } from 'zod';
 import { Observable } from '../state/observable';
-import { anyValue, buildRecord, checkedText, text } from './mapping';
+import { anyValue, buildRecord, checkedText, keys, text } from './mapping';
 
-const userSchema = z.object({
+const userSchema = keys({
   user_id: text,
   name: text,
   email_id: text,
@@ -52,7 +51,21 @@ export interface User extends UserValues {}
 export class User extends Observable implements UserValues {
   constructor(values: UserValues) {
     super();
-    Object.assign(this, values);
+    this.userId = values.userId;
+    this.name = values.name;
+    this.email = values.email;
+    this.image = values.image;
+    this.address = values.address;
+    this.officeAddress = values.officeAddress;
+    this.liveLat = values.liveLat;
+    this.liveLong = values.liveLong;
+    this.mobile = values.mobile;
+    this.gender = values.gender;
+    this.city = values.city;
+    this.country = values.country;
+    this.lat = values.lat;
+    this.long = values.long;
+    this.isCustomer = values.isCustomer;
   }
 
   /** Builds a user from a sign-in reply's "data" or the stored "userData". */

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-import { buildRecord, text } from './mapping';
+import { buildRecord, keys, text } from './mapping';
 
-const walletSchema = z.object({
+const walletSchema = keys({
   currency_type: text,
   amount: text,
 });

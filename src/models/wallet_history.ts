@@ -1,7 +1,6 @@
-import { z } from 'zod';
-import { buildRecord, checkedText, text } from './mapping';
+import { buildRecord, checkedText, keys, text } from './mapping';
 
-const walletHistorySchema = z.object({
+const walletHistorySchema = keys({
   description: text,
   amount: text,
   currency_type: text,

@@ -1,4 +1,6 @@
-// Reply bodies arrive as bytes. Hermes has no Latin-1 TextDecoder, so decoding is done here.
+// Reply bodies arrive as bytes. UTF-8 goes through the platform's TextDecoder where it has
+// one that can refuse bad bytes; the decoding in script is for the others. Latin-1 is always
+// done here: Hermes has no Latin-1 TextDecoder, and browsers' "latin1" is windows-1252.
 
 export type Charset = 'utf-8' | 'latin-1';
 
@@ -42,13 +44,56 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return out;
 }
 
-/** UTF-8 with U+FFFD for every malformed sequence. */
+interface PlatformDecoders {
+  lenient: { decode(bytes: Uint8Array): string };
+  strict: { decode(bytes: Uint8Array): string };
+}
+
+let platformDecoders: PlatformDecoders | null | undefined;
+
+/** The platform's UTF-8 decoders, or null when it has none that refuses malformed bytes. */
+function platform(): PlatformDecoders | null {
+  if (platformDecoders !== undefined) return platformDecoders;
+  platformDecoders = null;
+  try {
+    if (typeof TextDecoder !== 'function') return null;
+    const strict = new TextDecoder('utf-8', { fatal: true });
+    try {
+      strict.decode(new Uint8Array([0xff]));
+      return null;
+    } catch {
+      platformDecoders = { lenient: new TextDecoder('utf-8'), strict };
+    }
+  } catch {
+    platformDecoders = null;
+  }
+  return platformDecoders;
+}
+
+/** UTF-8 with U+FFFD for every malformed sequence (the longest bad start of a sequence is one). */
 export function decodeUtf8(bytes: Uint8Array): string {
-  return utf8(bytes, false) as string;
+  const decoders = platform();
+  return decoders ? decoders.lenient.decode(bytes) : decodeUtf8InScript(bytes);
 }
 
 /** UTF-8, or null when the bytes are not valid UTF-8. */
 export function decodeUtf8Strict(bytes: Uint8Array): string | null {
+  const decoders = platform();
+  if (!decoders) return decodeUtf8StrictInScript(bytes);
+  try {
+    return decoders.strict.decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
+/** `decodeUtf8` for platforms without a fit TextDecoder; the same text as the platform's. */
+export function decodeUtf8InScript(bytes: Uint8Array): string {
+  return utf8(bytes, false) as string;
+}
+
+/** `decodeUtf8Strict` for platforms without a fit TextDecoder. */
+export function decodeUtf8StrictInScript(bytes: Uint8Array): string | null {
   return utf8(bytes, true);
 }
 
@@ -65,6 +110,9 @@ function utf8(bytes: Uint8Array, strict: boolean): string | null {
     const b0 = bytes[i];
     let code = -1;
     let size = 1;
+    // How many bytes a malformed sequence spans: its lead and the continuation bytes that
+    // were still right, as TextDecoder counts them, so both give the same text.
+    let bad = 1;
     if (b0 < 0x80) {
       code = b0;
     } else if (b0 >= 0xc2 && b0 <= 0xdf) {
@@ -77,8 +125,9 @@ function utf8(bytes: Uint8Array, strict: boolean): string | null {
       const b2 = bytes[i + 2];
       const lo = b0 === 0xe0 ? 0xa0 : 0x80;
       const hi = b0 === 0xed ? 0x9f : 0xbf;
-      if (b1 !== undefined && b1 >= lo && b1 <= hi && isCont(b2)) {
-        code = ((b0 & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
+      if (b1 !== undefined && b1 >= lo && b1 <= hi) {
+        if (isCont(b2)) code = ((b0 & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
+        else bad = 2;
       }
     } else if (b0 >= 0xf0 && b0 <= 0xf4) {
       size = 4;
@@ -87,14 +136,16 @@ function utf8(bytes: Uint8Array, strict: boolean): string | null {
       const b3 = bytes[i + 3];
       const lo = b0 === 0xf0 ? 0x90 : 0x80;
       const hi = b0 === 0xf4 ? 0x8f : 0xbf;
-      if (b1 !== undefined && b1 >= lo && b1 <= hi && isCont(b2) && isCont(b3)) {
-        code = ((b0 & 0x07) << 18) | ((b1 & 0x3f) << 12) | ((b2 & 0x3f) << 6) | (b3 & 0x3f);
+      if (b1 !== undefined && b1 >= lo && b1 <= hi) {
+        if (!isCont(b2)) bad = 2;
+        else if (!isCont(b3)) bad = 3;
+        else code = ((b0 & 0x07) << 18) | ((b1 & 0x3f) << 12) | ((b2 & 0x3f) << 6) | (b3 & 0x3f);
       }
     }
     if (code < 0) {
       if (strict) return null;
       units.push(0xfffd);
-      i += 1;
+      i += bad;
     } else {
       if (code > 0xffff) {
         code -= 0x10000;

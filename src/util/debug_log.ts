@@ -3,14 +3,21 @@
 
 type Sink = (line: string) => void;
 
-const consoleSink: Sink = (line) => {
-  if (typeof __DEV__ === 'undefined' || __DEV__) console.log(line);
-};
+// Silent in jest and in production builds. Lines are only formatted for a sink that writes,
+// so a reply of thousands of entries is never stringified for nothing.
+const silent: Sink = () => {};
+const consoleSink: Sink = (line) => console.log(line);
 
-let sink: Sink = process.env.JEST_WORKER_ID ? () => {} : consoleSink;
+let sink: Sink = process.env.JEST_WORKER_ID || (typeof __DEV__ !== 'undefined' && !__DEV__) ? silent : consoleSink;
+
+/** True when debug lines go somewhere: only then is formatting them worth its cost. */
+export function isDebugOn(): boolean {
+  return sink !== silent;
+}
 
 /** Writes one line. Formatting an odd value never throws. */
 export function debugLog(...parts: unknown[]): void {
+  if (sink === silent) return;
   let line: string;
   try {
     line = parts.map(describeForLog).join('');
@@ -42,9 +49,9 @@ export function errorText(error: unknown): string {
   }
 }
 
-/** Replaces where debug lines go; returns the previous sink. */
-export function setDebugSink(next: Sink): Sink {
+/** Replaces where debug lines go (null: nowhere); returns the previous sink. */
+export function setDebugSink(next: Sink | null): Sink {
   const previous = sink;
-  sink = next;
+  sink = next ?? silent;
   return previous;
 }

@@ -1,6 +1,7 @@
-// The date and then the time, in one modal: two of the library's modals one after the other
-// would make iOS present the second while the first is still going away, and drop it.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+// The phone's picker: the date and then the time, in one modal. Two of the library's modals
+// one after the other would make iOS present the second while the first is still going away,
+// and drop it. The web build has its own (index.web.tsx).
+import React, { useCallback, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -14,6 +15,7 @@ import {
 import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 import { DatePickerModalContent, TimePicker, en, registerTranslation } from 'react-native-paper-dates';
 
+import { usePickerControl } from './picker_control';
 import { atTime, type DateTimePickerControl, type DateTimePickerProps } from './types';
 
 export * from './types';
@@ -135,41 +137,8 @@ function PickerSheet({ onConfirm, onDismiss }: Omit<DateTimePickerProps, 'visibl
   );
 }
 
-/**
- * The picker driven by a promise: `await pick()` gives the moment, or undefined when dismissed.
- * Render `element` in the screen that calls it.
- */
 export function useDateTimePicker(): DateTimePickerControl {
-  const [open, setOpen] = useState(false);
-  const settle = useRef<((picked: Date | undefined) => void) | null>(null);
-
-  const finish = useCallback((picked: Date | undefined) => {
-    const resolve = settle.current;
-    settle.current = null;
-    setOpen(false);
-    resolve?.(picked);
-  }, []);
-
-  const pick = useCallback(
-    () =>
-      new Promise<Date | undefined>((resolve) => {
-        settle.current?.(undefined);
-        settle.current = resolve;
-        setOpen(true);
-      }),
-    [],
-  );
-
-  useEffect(
-    () => () => {
-      settle.current?.(undefined);
-      settle.current = null;
-    },
-    [],
-  );
-
-  const element = <DateTimePicker visible={open} onConfirm={finish} onDismiss={() => finish(undefined)} />;
-  return { pick, element };
+  return usePickerControl(DateTimePicker);
 }
 
 const styles = StyleSheet.create({

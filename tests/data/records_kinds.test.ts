@@ -1,0 +1,125 @@
+// The kinds every record declaration relies on, where validators differ: null against
+// absent, lists where objects belong, what counts as a whole number.
+import { Artist, artistFromDetail, artistFromListEntry } from '../../src/models/artist';
+import { bookingFromListEntry } from '../../src/models/booking';
+import { categoryFromJson } from '../../src/models/category';
+import { customerBookingFromJson } from '../../src/models/customer_booking';
+import { earningsFromJson } from '../../src/models/earnings';
+import { jobFromJson } from '../../src/models/job';
+import { RecordError } from '../../src/models/mapping';
+import { User } from '../../src/models/user';
+import { artistDetail, userData, without } from '../support/fixtures';
+
+const listEntry = (overrides: Record<string, unknown> = {}) => ({
+  ...without(artistDetail(), 'completePercentages', 'totalJob', 'qualifications', 'artist_booking', 'products', 'reviews', 'gallery'),
+  skills: 'pipes',
+  total: 3,
+  percentages: 55,
+  ...overrides,
+});
+
+describe('unset, empty and null', () => {
+  test('a null optional text is unset, never null', () => {
+    const artist = artistFromListEntry(listEntry({ bio: null, jobDone: null, ava_rating: null }));
+    expect(artist.bio).toBeUndefined();
+    expect(artist.jobDone).toBeUndefined();
+    expect(artist.avaRating).toBeUndefined();
+    expect(artist.name).toBe('Sam Carter');
+  });
+
+  test.each([
+    ['null', null],
+    ['absent', undefined],
+  ])('%s text gives "" in records that hold text', (_label, value) => {
+    const booking = { id: '5', userName: value, booking_flag: '0' };
+    expect(bookingFromListEntry(value === undefined ? without(booking, 'userName') : booking).userName).toBe('');
+    expect(User.fromJson(value === undefined ? without(userData(), 'mobile') : userData({ mobile: value })).mobile).toBe('');
+  });
+
+  test('a key present with an empty text stays empty text, not unset', () => {
+    expect(artistFromListEntry(listEntry({ bio: '' })).bio).toBe('');
+  });
+
+  test('keys a record does not read are not copied onto it', () => {
+    const user = User.fromJson(userData({ password: 'secret', extra: { deep: 1 } }));
+    expect(user).not.toHaveProperty('password');
+    expect(user).not.toHaveProperty('extra');
+  });
+});
+
+describe('whole numbers', () => {
+  test.each([
+    ['zero', 0],
+    ['a negative', -3],
+    ['one beyond the safe range', 1e21],
+  ])('%s is whole', (_label, value) => {
+    expect(artistFromListEntry(listEntry({ jobDone: value })).jobDone).toBe(value);
+  });
+
+  test.each([
+    ['a fraction', 2.5],
+    ['text of a number', '2'],
+    ['true', true],
+    ['a list', [2]],
+  ])('%s is not whole and fails the build, naming the key', (_label, value) => {
+    expect(() => artistFromListEntry(listEntry({ jobDone: value }))).toThrow(new RecordError('Artist', 'jobDone'));
+    expect(() => jobFromJson({ id: '1', is_edit: value })).toThrow(new RecordError('Job', 'is_edit'));
+  });
+});
+
+describe('objects and lists', () => {
+  test.each([
+    ['a list', []],
+    ['text', 'x'],
+    ['a number', 4],
+    ['null', null],
+  ])('a list entry that is %s fails the build', (_label, value) => {
+    expect(() => artistFromListEntry(value)).toThrow(new RecordError('Artist', ''));
+    expect(() => categoryFromJson(value, '')).toThrow(new RecordError('Category', ''));
+  });
+
+  test.each([
+    ['a list', [[]], 'gallery.0'],
+    ['null', [null], 'gallery.0'],
+    ['a list among objects', [{ id: '1' }, ['x']], 'gallery.1'],
+  ])('a gallery entry that is %s fails, naming its place', (_label, gallery, key) => {
+    expect(() => artistFromDetail(artistDetail({ gallery }))).toThrow(new RecordError('Artist', key));
+  });
+
+  test('an invoice of text values is kept; absent gives an empty one', () => {
+    const booking = { id: '8', invoice: { flag: '1', final_amount: '40' } };
+    expect(customerBookingFromJson(booking).invoice).toEqual({ flag: '1', final_amount: '40' });
+    expect(customerBookingFromJson({ id: '8' }).invoice).toEqual({});
+  });
+});
+
+describe('earnings figures', () => {
+  const earnings = {
+    walletAmount: '10', onlineEarning: 5, cashEarning: '2.5', totalEarning: 7.5, jobDone: 1, totalJob: 2,
+    currency_symbol: '$', completePercentages: '50',
+  };
+
+  test('numbers and decimal text both read as real numbers', () => {
+    expect(earningsFromJson(earnings)).toMatchObject({ onlineEarning: 5, cashEarning: 2.5, completePercentages: 50 });
+  });
+
+  test.each([
+    ['absent', without(earnings, 'cashEarning')],
+    ['null', { ...earnings, cashEarning: null }],
+    ['not decimal text', { ...earnings, cashEarning: '0x10' }],
+  ])('a figure %s fails the build, naming it', (_label, value) => {
+    expect(() => earningsFromJson(value)).toThrow(new RecordError('Earnings', 'cashEarning'));
+  });
+});
+
+describe('record shape', () => {
+  test('every provider has the same keys in the same order, however much its reply held', () => {
+    const shapes = [
+      new Artist(),
+      artistFromListEntry(listEntry()),
+      artistFromListEntry({ user_id: '3' }),
+      artistFromDetail(artistDetail()),
+    ].map((artist) => Object.keys(artist).join());
+    expect(new Set(shapes).size).toBe(1);
+  });
+});
