@@ -51,7 +51,8 @@ module.exports = {
       testMatch: ['<rootDir>/tests/screens/**/*.test.tsx'],
       transformIgnorePatterns,
       modulePathIgnorePatterns,
-      setupFiles: ['<rootDir>/tests/support/jest_setup_screens.ts'],
+      // After the framework: it adds hooks of its own.
+      setupFilesAfterEnv: ['<rootDir>/tests/support/jest_setup_screens.ts'],
     },
   ],
 };

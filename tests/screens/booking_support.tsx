@@ -152,10 +152,6 @@ export async function fillSlot(backend: FakeBackend, auth: Auth, changes: Record
 }
 
 export async function resetPages(): Promise<void> {
-  // Lists render their rows in batches on timers: let them finish inside act.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 60));
-  });
   act(() => closeAllOverlays());
   resetPlatformFakes();
   await AsyncStorage.clear();

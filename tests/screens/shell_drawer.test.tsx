@@ -11,7 +11,7 @@ import {
   pageTransform,
   runDuration,
 } from '../../src/screens/widgets/custom_drawer';
-import { CUSTOMER, pause, renderApp, resetShell, stack, topPage } from './shell_support';
+import { CUSTOMER, drawerClosed, drawerOpened, pause, renderApp, resetShell, stack, topPage } from './shell_support';
 
 beforeEach(async () => {
   await resetShell();
@@ -107,9 +107,9 @@ describe('the drawer on a page', () => {
     fireEvent.press(screen.getByLabelText('Menu'));
     // While it moves the page keeps its own taps.
     expect(screen.queryByLabelText('Close menu')).toBeNull();
-    await pause(300);
+    await drawerOpened();
     fireEvent.press(screen.getByLabelText('Close menu'));
-    await pause(300);
+    await drawerClosed();
     expect(screen.queryByLabelText('Close menu')).toBeNull();
     expect(stack().map((page) => page.name)).toEqual(['/']);
   });
@@ -117,13 +117,13 @@ describe('the drawer on a page', () => {
   test('the back action closes an open drawer and keeps the page; once closed it reaches the screen', async () => {
     await renderApp(CUSTOMER);
     fireEvent.press(screen.getByLabelText('Menu'));
-    await pause(300);
+    await drawerOpened();
     expect(screen.getByLabelText('Close menu')).toBeOnTheScreen();
 
     act(() => {
       pressBack();
     });
-    await pause(300);
+    await drawerClosed();
     expect(screen.queryByLabelText('Close menu')).toBeNull();
     expect(mockCloseAppAsked).not.toHaveBeenCalled();
     expect(screen.getByText('HomeScreen')).toBeOnTheScreen();
@@ -139,7 +139,9 @@ describe('the drawer on a page', () => {
     act(() => navigationRef.navigate('/my-booking-screen'));
     const menus = await screen.findAllByLabelText('Menu');
     fireEvent.press(menus[menus.length - 1]);
+    // Longer than a drawer takes to open.
     await pause(300);
+    await drawerClosed();
     expect(screen.queryByLabelText('Close menu')).toBeNull();
     expect(topPage().name).toBe('/my-booking-screen');
     await expect(openDrawerAction(null)).resolves.toBeUndefined();

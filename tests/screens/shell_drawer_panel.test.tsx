@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { navigationRef } from '../../src/navigation/app_navigator';
 import type { DrawerScreen } from '../../src/navigation/routes';
-import { CUSTOMER, PROVIDER, firstPageKey, renderApp, resetShell, stack, topPage } from './shell_support';
+import { CUSTOMER, PROVIDER, drawerOpened, firstPageKey, renderApp, resetShell, stack, topPage } from './shell_support';
 
 beforeEach(resetShell);
 afterEach(() => jest.restoreAllMocks());
@@ -40,9 +40,7 @@ function entryLabels(): string[] {
 
 async function openDrawer() {
   fireEvent.press(screen.getByLabelText('Menu'));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  });
+  await drawerOpened();
 }
 
 test.each([

@@ -2,7 +2,8 @@
 // stored as a sign-in leaves them.
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Global } from '../../src/Global';
 import { AppRoot, createAppRegistry } from '../../src/main';
@@ -35,7 +36,7 @@ export async function renderApp(user?: Record<string, unknown>) {
   // The navigation reads the start address asynchronously.
   render(<AppRoot registry={registry} />);
   await act(async () => {});
-  if (user) await screen.findByText('HomeScreen', {}, { timeout: 4000 });
+  if (user) await screen.findByText('HomeScreen');
   return { auth, registry };
 }
 
@@ -57,10 +58,24 @@ export function topPage(): StackEntry {
   return top;
 }
 
-/** Real time, for the drawer's 250 ms animations. */
+/** Real time, before checking that something did not happen. */
 export async function pause(ms: number): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+/** Waits until the drawer has run fully open: only then does the page take the closing tap. */
+export async function drawerOpened(): Promise<void> {
+  await screen.findByLabelText('Close menu');
+}
+
+/** Waits until every drawer page is back in its place. */
+export async function drawerClosed(): Promise<void> {
+  await waitFor(() => {
+    for (const page of screen.getAllByTestId('drawer-page', { includeHiddenElements: true })) {
+      expect(StyleSheet.flatten(page.props.style).transform).toEqual([{ translateX: 0 }, { scale: 1 }]);
+    }
   });
 }
 

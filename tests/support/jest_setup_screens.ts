@@ -1,3 +1,6 @@
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
+import { format } from 'util';
+
 // Settings are read from EXPO_PUBLIC_ variables at import: tests must not see the shell's.
 for (const key of Object.keys(process.env)) {
   if (key.startsWith('EXPO_PUBLIC_')) delete process.env[key];
@@ -10,3 +13,32 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// findBy* and waitFor give up after 1 s by default, which a loaded machine can take for one render.
+configure({ asyncUtilTimeout: 20_000 });
+
+// An update outside act is one the test did not wait for: it may land after the assertions, or
+// in the next test. Each one fails the test it happened in.
+
+const unwrapped: string[] = [];
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const text = format(...args);
+  if (text.includes('not wrapped in act')) {
+    unwrapped.push(`${expect.getState().currentTestName ?? '(outside a test)'}:\n${text}`);
+  }
+  consoleError(...args);
+};
+
+function failOnUnwrapped(): void {
+  if (unwrapped.length === 0) return;
+  const found = unwrapped.splice(0);
+  throw new Error(`${found.length} update(s) not wrapped in act(...):\n\n${found.join('\n\n')}`);
+}
+
+// Unmounting is part of the test: the auto cleanup would run only after this check.
+afterEach(async () => {
+  await cleanupAsync();
+  failOnUnwrapped();
+});
+afterAll(failOnUnwrapped);

@@ -242,8 +242,9 @@ export class FakeBackend {
         fail: () => answer('no connection'),
         forward: async () => {
           once();
-          const response = await this.fallback(request, init);
-          await act(async () => resolve(response));
+          // The stand-in's answer takes turns of the event loop, where the app's timers and
+          // animations run: inside act like every other wait on the app.
+          await act(async () => resolve(await this.fallback(request, init)));
           await settleApp();
         },
       });
