@@ -19,13 +19,19 @@ configure({ asyncUtilTimeout: 20_000 });
 
 // An update outside act is one the test did not wait for: it may land after the assertions, or
 // in the next test. Each one fails the test it happened in.
-
 const unwrapped: string[] = [];
 const consoleError = console.error.bind(console);
 console.error = (...args: unknown[]) => {
   const text = format(...args);
   if (text.includes('not wrapped in act')) {
-    unwrapped.push(`${expect.getState().currentTestName ?? '(outside a test)'}:\n${text}`);
+    // Where the update came from, without React's own frames.
+    const where = (new Error().stack ?? '')
+      .split('\n')
+      .slice(1)
+      .filter((line) => !/react-test-renderer|jest_setup_screens/.test(line))
+      .slice(0, 8)
+      .join('\n');
+    unwrapped.push(`${expect.getState().currentTestName ?? '(outside a test)'}:\n${text.split('\n')[0]}\n${where}`);
   }
   consoleError(...args);
 };
@@ -36,7 +42,8 @@ function failOnUnwrapped(): void {
   throw new Error(`${found.length} update(s) not wrapped in act(...):\n\n${found.join('\n\n')}`);
 }
 
-// Unmounting is part of the test: the auto cleanup would run only after this check.
+// Unmounting ends the test: what still runs then (a list's next batch of rows, a page
+// transition) stops with it, rather than updating outside act during the auto cleanup's wait.
 afterEach(async () => {
   await cleanupAsync();
   failOnUnwrapped();
