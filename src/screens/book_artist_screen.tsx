@@ -52,11 +52,11 @@ interface Booking {
 }
 
 /** The ids of "[3, 7]", in order; null unless it is such a list of distinct ids. */
-export function idsOfList(list: string): string[] | null {
+function idsOfList(list: string): string[] | null {
   const inner = /^\[(.*)\]$/.exec(list.trim())?.[1];
   if (inner === undefined || inner.trim() === '') return null;
   const ids = inner.split(',').map((id) => id.trim());
-  if (ids.some((id) => id === '' || /[\s[\]]/.test(id)) || new Set(ids).size !== ids.length) return null;
+  if (ids.includes('') || new Set(ids).size !== ids.length) return null;
   return ids;
 }
 
@@ -64,7 +64,7 @@ export function idsOfList(list: string): string[] | null {
  * A booking of the provider as the store holds it: its own rate, or the total of the products
  * the address names, which must all be its own. Null when that cannot be booked.
  */
-export function bookingFromRecord(artist: Fields<Artist>, servicesIdsList: string): Booking | null {
+function bookingFromRecord(artist: Fields<Artist>, servicesIdsList: string): Booking | null {
   const names = {
     artistId: artist.id ?? '',
     artistName: artist.name ?? '',
