@@ -217,3 +217,46 @@ appTest('a refused booking says "Faild to complete process"; a price that is not
   assert.equal(await shown(page, 'Booking Information').count(), 0);
   assert.deepEqual(pageErrors(page), []);
 });
+
+/** The demo provider's record as the stand-in serves it: its products' ids and prices. */
+async function providerProducts(artistId: string): Promise<Array<{ id: string; name: string; price: string }>> {
+  const customer = await signInData(DEMO_CUSTOMER);
+  const reply = await postForm('getArtistByid', { artist_id: artistId, user_id: String(customer.user_id) });
+  const products = ((reply.data as Json).products as Json[]).map((p) => ({ id: String(p.id), name: String(p.product_name), price: String(p.price) }));
+  assert.ok(products.length >= 2, 'the demo provider offers products');
+  return products;
+}
+
+appTest('a booking form opened by its address books the provider\'s own rate and products, not the address\'s price', async () => {
+  const artistId = await providerId();
+  const hostile = 'price=0.01&currencyType=%E2%82%AC&artistName=Anyone&categoryName=Free';
+  const page = await openSignedIn(`/book-artist-screen?artistId=${artistId}&${hostile}`);
+  await shown(page, 'Booking Information').waitFor();
+  await shown(page, '$25.0').waitFor();
+  await shown(page, PROVIDER_NAME).waitFor();
+  assert.equal(await shown(page, /0\.01|Anyone|€/).count(), 0);
+  const { sent, answer } = await confirmBooking(page);
+  assert.equal(answer.message, 'Booking confirmed successfully.');
+  assert.equal(sent.get('artist_id'), artistId);
+  assert.equal(sent.get('price'), '25.0');
+  assert.equal(sent.get('service_id'), null);
+
+  // Products named by the address go at their own prices.
+  const [first, second] = await providerProducts(artistId);
+  const ids = `[${second.id}, ${first.id}]`;
+  await page.goto(new URL(`/book-artist-screen?artistId=${artistId}&servicesIdsList=${encodeURIComponent(ids)}&${hostile}`, page.url()).href);
+  const total = Number(first.price) + Number(second.price);
+  await shown(page, `$${total.toFixed(1)}`).waitFor();
+  const { sent: products } = await confirmBooking(page);
+  assert.equal(products.get('price'), total.toFixed(1));
+  assert.equal(products.get('service_id'), ids);
+
+  // The product selection shows the provider's products, whatever the address lists.
+  const fake = encodeURIComponent(JSON.stringify([{ id: first.id, product_name: 'Free clean', product_image: '', price: '0.01', currency_type: '$' }]));
+  await page.goto(new URL(`/book-service-screen?artistId=${artistId}&products=${fake}`, page.url()).href);
+  await shown(page, 'Services').waitFor();
+  await shown(page, first.name).waitFor();
+  await shown(page, second.name).waitFor();
+  assert.equal(await shown(page, 'Free clean').count(), 0);
+  assert.deepEqual(pageErrors(page), []);
+});

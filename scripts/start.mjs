@@ -1,9 +1,15 @@
 // `npm start`: the stand-in back end, a web export of the app built against it, and a
 // static server for that export. Ctrl-C stops both servers.
+//
+// Both ports are checked before anything starts, and each run builds into a folder of its own:
+// a second start next to a running one must not rebuild the files that one serves.
+import { rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
 import { serveStatic } from './static_server.mjs';
-import { exportWeb } from './web_export.mjs';
+import { exportWeb, projectRoot } from './web_export.mjs';
 
 process.env.EXPO_OFFLINE = '1';
 process.env.EXPO_NO_TELEMETRY = '1';
@@ -43,7 +49,23 @@ function explain(error, what, envName, port) {
   return `The ${what} did not start: ${error?.stack ?? error}`;
 }
 
+/** Fails, as binding would, when the port is taken. */
+function checkPortFree(port, what, envName) {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', (error) => reject(new Error(explain(error, what, envName, port))));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
+  });
+}
+
+// The web port names this run's build; a run on the same port has been refused above.
+const outDir = `dist-start-${webPort}`;
+
 try {
+  await checkPortFree(backendPort, 'stand-in back end', 'BACKEND_PORT');
+  await checkPortFree(webPort, 'web server', 'WEB_PORT');
+  stops.push(() => rm(path.join(projectRoot, outDir), { recursive: true, force: true }));
+
   const { startBackend, DEMO_ACCOUNTS } = await tsImport('../backend/server.ts', import.meta.url);
   let backend;
   try {
@@ -61,13 +83,13 @@ try {
     EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL || `${backend.url}/tiles/{z}/{x}/{y}.png`,
     EXPO_PUBLIC_GEOCODER_URL: process.env.EXPO_PUBLIC_GEOCODER_URL || backend.url,
   };
-  build = exportWeb({ outDir: 'dist', backendHost: backend.url, env, quiet: true, signal: building.signal });
+  build = exportWeb({ outDir, backendHost: backend.url, env, quiet: true, signal: building.signal });
   const { seconds } = await build;
   console.log(`Built in ${seconds.toFixed(1)} s.`);
 
   let web;
   try {
-    web = await serveStatic({ root: 'dist', host: '127.0.0.1', port: webPort });
+    web = await serveStatic({ root: path.join(projectRoot, outDir), host: '127.0.0.1', port: webPort });
   } catch (error) {
     throw new Error(explain(error, 'web server', 'WEB_PORT', webPort));
   }

@@ -1,8 +1,15 @@
 // Every page is also an address on the web: the named routes at their own names, the pages in a
-// new sliding drawer under "/drawer/", and the pushed pages with their input as the query.
-import type { LinkingOptions, PathConfig, PathConfigMap } from '@react-navigation/native';
+// new sliding drawer under "/drawer/", and the pushed pages with the ids of their input as the
+// query. Both ways, an address holds only what the route table lets it carry (`address`).
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type PathConfig,
+  type PathConfigMap,
+} from '@react-navigation/native';
 
-import { NAMED_ROUTES, PUSHED_PAGES, addressCodec, type PageName, type RootStackParamList } from './routes';
+import { NAMED_ROUTES, PUSHED_PAGES, addressInput, addressParse, type PageName, type RootStackParamList } from './routes';
 
 /** "ShowImageScreen" at "show-image-screen". */
 export function pagePath(name: string): string {
@@ -10,9 +17,8 @@ export function pagePath(name: string): string {
 }
 
 function pathConfig(page: PageName, path: string): string | PathConfig<object> {
-  const { parse, stringify } = addressCodec(page);
-  if (!parse && !stringify) return path;
-  return { path, ...(parse ? { parse } : {}), ...(stringify ? { stringify } : {}) } as PathConfig<object>;
+  const parse = addressParse(page);
+  return parse ? ({ path, parse } as PathConfig<object>) : path;
 }
 
 function screens(): PathConfigMap<RootStackParamList> {
@@ -23,6 +29,32 @@ function screens(): PathConfigMap<RootStackParamList> {
   return paths as PathConfigMap<RootStackParamList>;
 }
 
+interface RouteLike {
+  name: string;
+  params?: object;
+  state?: { routes: RouteLike[] };
+}
+
+/** The state with each page's input cut down to what its address may carry. */
+function addressOnly<S extends { routes: RouteLike[] }>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: addressInput(route.name, route.params),
+      ...(route.state ? { state: addressOnly(route.state) } : {}),
+    })),
+  };
+}
+
+const getStateFromPath: typeof defaultStateFromPath = (path, options) => {
+  const state = defaultStateFromPath(path, options);
+  return state && addressOnly(state as { routes: RouteLike[] }) as typeof state;
+};
+
+const getPathFromState: typeof defaultPathFromState = (state, options) =>
+  defaultPathFromState(addressOnly(state as { routes: RouteLike[] }) as typeof state, options);
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['quillora://'],
   config: {
@@ -31,4 +63,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
     initialRouteName: '/',
     screens: screens(),
   },
+  getStateFromPath,
+  getPathFromState,
 };

@@ -5,8 +5,10 @@
 // The named routes carry the back end's route names (each is also the page's address on the
 // web); pages pushed with arguments and the pages wrapped in the sliding drawer are named after
 // their screen.
+//
+// An address is outside input: it carries ids only (`address`). A page opened by its address
+// takes everything else, prices and names included, from the store's records.
 import type { ArtistProduct } from '../models/artist';
-import { parseDecimal } from '../util/numbers';
 
 /** A page that hands a result back to the page that opened it (see results.ts). */
 export interface ResultParams {
@@ -56,28 +58,20 @@ const NONE = input<undefined>();
 
 const flag = (value: string) => value === 'true';
 
-/** The product selection's products travel in its address as JSON. */
-function jsonList(value: string): unknown[] {
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return Array.isArray(parsed) ? parsed : [];
-  } catch {
-    return [];
-  }
-}
-
 interface PageSpec {
   /** The screen the page builds; the first page and the drawer page are composed by the navigator. */
   readonly screen?: string;
   readonly input: Input<unknown>;
+  /** The parts of the input that the web address carries; anything else is handed over in-process only. */
+  readonly address?: readonly string[];
   /** Reads a query value of the address into the input. */
   readonly parse?: Readonly<Record<string, (value: string) => unknown>>;
-  /** Writes an input value into the address's query. */
-  readonly stringify?: Readonly<Record<string, (value: never) => string>>;
   /** The input of a page opened without one. */
   readonly initialInput?: object;
   /** The screen is also a top-level screen that the drawer entries and the bottom bar open. */
   readonly inDrawer?: true;
+  /** Shown while nobody is signed in; every other page waits for a user. */
+  readonly withoutUser?: true;
 }
 
 /** The 24 named routes, in the order of the route table; each builds one bare screen. */
@@ -92,18 +86,25 @@ const NAMED_ROUTE_TABLE = {
   '/set-location-screen': {
     screen: 'SetLocationScreen',
     input: input<LocationParams | undefined>(),
+    // Where the map starts; what is picked goes back to the opener in-process.
+    address: ['latitude', 'longitude'],
     parse: { latitude: Number, longitude: Number },
     initialInput: DEFAULT_LOCATION,
+    withoutUser: true,
   },
   '/post-job-screen': { screen: 'PostJobScreen', input: input<ResultParams | undefined>() },
   '/near-by-screen': { screen: 'NearByScreen', input: NONE },
   /** The invoice's "id". */
-  '/receipt-Details-screen': { screen: 'ReceiptDetailsScreen', input: input<{ id?: string } | undefined>() },
-  '/payment-screen': { screen: 'PaymentScreen', input: input<{ id?: string } | undefined>() },
+  '/receipt-Details-screen': { screen: 'ReceiptDetailsScreen', input: input<{ id?: string } | undefined>(), address: ['id'] },
+  '/payment-screen': { screen: 'PaymentScreen', input: input<{ id?: string } | undefined>(), address: ['id'] },
   /** The job's row id. */
-  '/update-job-screen': { screen: 'UpdateJobScreen', input: input<({ id?: string } & ResultParams) | undefined>() },
-  '/forget-password-screen': { screen: 'ForgetPasswordScreen', input: NONE },
-  '/terms-screen': { screen: 'TermsScreen', input: NONE },
+  '/update-job-screen': {
+    screen: 'UpdateJobScreen',
+    input: input<({ id?: string } & ResultParams) | undefined>(),
+    address: ['id'],
+  },
+  '/forget-password-screen': { screen: 'ForgetPasswordScreen', input: NONE, withoutUser: true },
+  '/terms-screen': { screen: 'TermsScreen', input: NONE, withoutUser: true },
   '/artist-applied-jobs-screen': { screen: 'ArtistAppliedJobsScreen', input: NONE },
   '/artist-current-bookings-screen': { screen: 'ArtistCurrentBookingsScreen', input: NONE, inDrawer: true },
   '/artist-booking-screen': { screen: 'ArtistBookingsScreen', input: NONE, inDrawer: true },
@@ -112,7 +113,7 @@ const NAMED_ROUTE_TABLE = {
   '/edit-artist-profile-screen': { screen: 'EditArtistProfileScreen', input: NONE },
   '/my-earnings-screen': { screen: 'MyEarningsScreen', input: NONE, inDrawer: true },
   '/tickets-screen': { screen: 'TicketsScreen', input: NONE, inDrawer: true },
-  '/phone-auth-screen': { screen: 'PhoneAuthScreen', input: NONE },
+  '/phone-auth-screen': { screen: 'PhoneAuthScreen', input: NONE, withoutUser: true },
 } as const satisfies Record<`/${string}`, PageSpec>;
 
 export type NamedRoute = keyof typeof NAMED_ROUTE_TABLE;
@@ -124,31 +125,40 @@ export type DrawerScreen = {
 
 /** Pages pushed with arguments, each at its screen's name. */
 const PUSHED_PAGE_TABLE = {
-  SignInScreen: { screen: 'SignInScreen', input: input<{ isCustomer: boolean }>(), parse: { isCustomer: flag } },
-  SignUpScreen: { screen: 'SignUpScreen', input: input<{ isCustomer: boolean }>(), parse: { isCustomer: flag } },
-  ShowImageScreen: { screen: 'ShowImageScreen', input: input<{ url: string }>() },
-  ArtistDetailsScreen: { screen: 'ArtistDetailsScreen', input: input<{ artistId: string }>() },
-  ChatDetailsScreen: { screen: 'ChatDetailsScreen', input: input<{ partnerId: string; partnerName: string }>() },
-  BookServiceScreen: {
-    screen: 'BookServiceScreen',
-    input: input<BookServiceParams>(),
-    stringify: { products: (products: unknown) => JSON.stringify(products) },
-    parse: { products: jsonList },
+  SignInScreen: {
+    screen: 'SignInScreen',
+    input: input<{ isCustomer: boolean }>(),
+    address: ['isCustomer'],
+    parse: { isCustomer: flag },
+    withoutUser: true,
   },
-  BookArtistScreen: {
-    screen: 'BookArtistScreen',
-    input: input<BookArtistParams>(),
-    parse: { price: (price: string) => parseDecimal(price) ?? Number.NaN },
+  SignUpScreen: {
+    screen: 'SignUpScreen',
+    input: input<{ isCustomer: boolean }>(),
+    address: ['isCustomer'],
+    parse: { isCustomer: flag },
+    withoutUser: true,
   },
+  /** The picture's address is what the page shows. */
+  ShowImageScreen: { screen: 'ShowImageScreen', input: input<{ url: string }>(), address: ['url'], withoutUser: true },
+  ArtistDetailsScreen: { screen: 'ArtistDetailsScreen', input: input<{ artistId: string }>(), address: ['artistId'] },
+  ChatDetailsScreen: {
+    screen: 'ChatDetailsScreen',
+    input: input<{ partnerId: string; partnerName: string }>(),
+    address: ['partnerId'],
+  },
+  BookServiceScreen: { screen: 'BookServiceScreen', input: input<BookServiceParams>(), address: ['artistId'] },
+  /** The price is the provider's rate or its products' total, never the address's. */
+  BookArtistScreen: { screen: 'BookArtistScreen', input: input<BookArtistParams>(), address: ['artistId', 'servicesIdsList'] },
 } as const satisfies Record<string, PageSpec & { screen: string }>;
 
 /** The route table. */
 export const PAGES = {
-  /** The first page: chosen anew on every change of `Auth`. */
-  '/': { input: NONE },
+  /** The first page: chosen anew on every change of `Auth`; it shows the choose-side page itself. */
+  '/': { input: NONE, withoutUser: true },
   ...NAMED_ROUTE_TABLE,
   /** A top-level screen inside a new sliding drawer. */
-  Drawer: { input: input<{ screen: DrawerScreen }>() },
+  Drawer: { input: input<{ screen: DrawerScreen }>(), address: ['screen'] },
   ...PUSHED_PAGE_TABLE,
 } as const satisfies Record<string, PageSpec>;
 
@@ -197,8 +207,22 @@ export function initialInput<P extends PageName>(page: P): RootStackParamList[P]
   return spec.initialInput as RootStackParamList[P] | undefined;
 }
 
-/** How a page's input travels in its address. */
-export function addressCodec(page: PageName): Pick<PageSpec, 'parse' | 'stringify'> {
+/** How a page's input is read from its address. */
+export function addressParse(page: PageName): PageSpec['parse'] {
   const spec: PageSpec = PAGES[page];
-  return { parse: spec.parse, stringify: spec.stringify };
+  return spec.parse;
+}
+
+/** The part of a page's input that its address carries, or undefined when that is nothing. */
+export function addressInput(page: string, params: object | undefined): object | undefined {
+  const spec: PageSpec | undefined = (PAGES as Record<string, PageSpec>)[page];
+  if (!params || !spec?.address) return undefined;
+  const kept = Object.entries(params).filter(([key, value]) => spec.address!.includes(key) && value !== undefined);
+  return kept.length > 0 ? Object.fromEntries(kept) : undefined;
+}
+
+/** Whether the page is shown only to a signed-in user. */
+export function needsSignedInUser(page: PageName): boolean {
+  const spec: PageSpec = PAGES[page];
+  return spec.withoutUser !== true;
 }

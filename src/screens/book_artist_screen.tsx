@@ -3,7 +3,9 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { Button, Card, Divider, List, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Artist } from '../models/artist';
 import { useAppNavigation, usePageInput } from '../navigation/hooks';
+import { ProviderRecordState, useProviderRecord } from '../navigation/provider_record';
 import { expectResult, settleResult } from '../navigation/results';
 import { debugLog, errorText } from '../util/debug_log';
 import { pickedMomentText } from '../platform/date_format';
@@ -12,17 +14,20 @@ import { useDateTimePicker } from '../platform/date_time_picker';
 import { UNKNOWN_TIME_ZONE, localTimeZone } from '../platform/time_zone';
 import { Auth } from '../providers/auth';
 import { Customer } from '../providers/customer';
-import { useLookup, useSelect } from '../state/lookup';
+import { useLookup, useSelect, type Fields } from '../state/lookup';
 import { PRIMARY, poppins } from '../theme';
 import { useSubmitOnce } from '../ui/hooks';
 import { showToast } from '../ui/overlays';
 import { PageBar } from '../ui/page_bar';
+import { productPrice, servicesIdsText, tickedTotal } from './book_service_screen';
 import { NetworkPicture } from './widgets/network_picture';
+import { entryText } from './widgets/artist_info_widget';
 import type { PickedLocation } from './set_location_screen';
 
 export const BOOKED = 'Booking confirmed successfully';
 export const NOT_BOOKED = 'Faild to complete process';
 export const PRICE_NOT_A_NUMBER = 'This booking has no valid price and cannot be sent.';
+export { NOT_BOOKABLE } from '../navigation/provider_record';
 
 interface Place {
   address: string;
@@ -34,10 +39,55 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
 
-/** A price handed over as a number, or as text when the page was opened by its address. */
-function priceOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  return parseDecimal(text(value));
+/** What is booked, at which price: fixed for the life of the form. */
+interface Booking {
+  price: number | null;
+  currencyType: string;
+  artistId: string;
+  artistName: string;
+  artistImage: string;
+  categoryName: string;
+  servicesIdsList: string;
+  resultKey?: string;
+}
+
+/** The ids of "[3, 7]", in order; null unless it is such a list of distinct ids. */
+function idsOfList(list: string): string[] | null {
+  const inner = /^\[(.*)\]$/.exec(list.trim())?.[1];
+  if (inner === undefined || inner.trim() === '') return null;
+  const ids = inner.split(',').map((id) => id.trim());
+  if (ids.includes('') || new Set(ids).size !== ids.length) return null;
+  return ids;
+}
+
+/**
+ * A booking of the provider as the store holds it: its own rate, or the total of the products
+ * the address names, which must all be its own. Null when that cannot be booked.
+ */
+function bookingFromRecord(artist: Fields<Artist>, servicesIdsList: string): Booking | null {
+  const names = {
+    artistId: artist.id ?? '',
+    artistName: artist.name ?? '',
+    artistImage: artist.image ?? '',
+    categoryName: artist.categoryName ?? '',
+  };
+  if (servicesIdsList === '') {
+    const price = parseDecimal(artist.price ?? '');
+    return price === null ? null : { ...names, price, currencyType: artist.currencyType ?? '', servicesIdsList: '' };
+  }
+  const products = artist.products ?? [];
+  const ids = idsOfList(servicesIdsList);
+  const bookable = (id: string) => {
+    const product = products.find((p) => entryText(p.id) === id);
+    return product !== undefined && productPrice(product) !== null;
+  };
+  if (!ids || !ids.every(bookable)) return null;
+  return {
+    ...names,
+    price: tickedTotal(products, ids),
+    currencyType: entryText(products[0].currency_type),
+    servicesIdsList: servicesIdsText(ids),
+  };
 }
 
 /** A coordinate to start the location picker at, when the text holds one. */
@@ -48,24 +98,51 @@ function coordinate(value: string, limit: number): number | undefined {
 
 export function BookArtistScreen() {
   const params = usePageInput<'BookArtistScreen'>();
+  // Handed over by the page that opened the form; an address never carries a price.
+  const [handed] = useState((): Booking | null =>
+    typeof params.price === 'number'
+      ? {
+          price: Number.isFinite(params.price) ? params.price : null,
+          currencyType: text(params.currencyType),
+          artistId: text(params.artistId),
+          artistName: text(params.artistName),
+          artistImage: text(params.artistImage),
+          categoryName: text(params.categoryName),
+          servicesIdsList: text(params.servicesIdsList),
+          resultKey: params.resultKey,
+        }
+      : null,
+  );
+  if (handed) return <BookingForm booking={handed} />;
+  return <BookingFromRecord artistId={text(params.artistId)} servicesIdsList={text(params.servicesIdsList)} />;
+}
+
+/** The form opened by its address: for the provider's record, once it is there. */
+function BookingFromRecord({ artistId, servicesIdsList }: { artistId: string; servicesIdsList: string }) {
+  const navigation = useAppNavigation();
+  const record = useProviderRecord(artistId);
+  const booking = record.phase === 'ready' ? bookingFromRecord(record.artist, servicesIdsList) : null;
+  if (booking) return <BookingForm booking={booking} />;
+  return (
+    <View style={styles.page}>
+      <PageBar
+        title="Booking Information"
+        onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/'))}
+        backTestID="booking-back"
+      />
+      <ProviderRecordState record={record.phase === 'ready' ? { phase: 'unusable' } : record} />
+    </View>
+  );
+}
+
+function BookingForm({ booking: handedBooking }: { booking: Booking }) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const customer = useLookup(Customer);
   const picker = useDateTimePicker();
 
-  const [fixed] = useState(() => {
-    return {
-      price: priceOf(params.price),
-      currencyType: text(params.currencyType),
-      artistId: text(params.artistId),
-      artistName: text(params.artistName),
-      artistImage: text(params.artistImage),
-      categoryName: text(params.categoryName),
-      servicesIdsList: text(params.servicesIdsList),
-      resultKey: params.resultKey,
-    };
-  });
+  const [fixed] = useState(handedBooking);
   const [dateText, setDateText] = useState(() => pickedMomentText(new Date()));
   const [picked, setPicked] = useState<Place | null>(null);
   const booking = useSubmitOnce();

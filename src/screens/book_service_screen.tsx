@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ArtistProduct } from '../models/artist';
 import { useAppNavigation, usePageInput } from '../navigation/hooks';
+import { ProviderRecordState, useProviderRecord } from '../navigation/provider_record';
+import type { BookServiceParams } from '../navigation/routes';
 import { decimalText, parseDecimal } from '../util/numbers';
 import { ACCENT, PRIMARY, poppins } from '../theme';
 import { useSubmitOnce } from '../ui/hooks';
@@ -59,16 +61,54 @@ function productList(value: unknown): ArtistProduct[] {
 
 export function BookServiceScreen() {
   const params = usePageInput<'BookServiceScreen'>();
+  // Handed over by the detail page; an address names the provider only.
+  const [handed] = useState((): BookServiceParams | null =>
+    Array.isArray(params.products)
+      ? {
+          products: productList(params.products),
+          artistId: params.artistId ?? '',
+          artistName: params.artistName ?? '',
+          categoryName: params.categoryName ?? '',
+          artistImage: params.artistImage ?? '',
+        }
+      : null,
+  );
+  if (handed) return <ServicesPage fixed={handed} />;
+  return <ServicesFromRecord artistId={typeof params.artistId === 'string' ? params.artistId : ''} />;
+}
+
+/** The selection opened by its address: the provider's own products, once its record is there. */
+function ServicesFromRecord({ artistId }: { artistId: string }) {
+  const navigation = useAppNavigation();
+  const record = useProviderRecord(artistId);
+  if (record.phase === 'ready') {
+    const { artist } = record;
+    const fixed: BookServiceParams = {
+      products: productList(artist.products),
+      artistId: artist.id ?? '',
+      artistName: artist.name ?? '',
+      categoryName: artist.categoryName ?? '',
+      artistImage: artist.image ?? '',
+    };
+    return <ServicesPage fixed={fixed} />;
+  }
+  return (
+    <View style={styles.page}>
+      <PageBar
+        title="Services"
+        onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/'))}
+        backTestID="services-back"
+      />
+      <ProviderRecordState record={record} />
+    </View>
+  );
+}
+
+function ServicesPage({ fixed: given }: { fixed: BookServiceParams }) {
+  const [fixed] = useState(given);
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const [fixed] = useState(() => ({
-    products: productList(params.products),
-    artistId: params.artistId ?? '',
-    artistName: params.artistName ?? '',
-    categoryName: params.categoryName ?? '',
-    artistImage: params.artistImage ?? '',
-  }));
   const { products } = fixed;
   const [ticked, setTicked] = useState<string[]>([]);
   const bookingOpen = useSubmitOnce({ once: true });

@@ -1,9 +1,9 @@
 // The web addresses of the pages: the browser tests and people's bookmarks open them directly.
-import { getPathFromState, getStateFromPath } from '@react-navigation/native';
-
 import { linking } from '../../src/navigation/linking';
 
 const config = linking.config!;
+const getStateFromPath = linking.getStateFromPath!;
+const getPathFromState = linking.getPathFromState!;
 
 type Case = [address: string, page: string, params: object | undefined];
 
@@ -45,11 +45,12 @@ const WITH_INPUT: Case[] = [
   ['/sign-up-screen?isCustomer=false', 'SignUpScreen', { isCustomer: false }],
   ['/show-image-screen?url=https%3A%2F%2Fimg.example%2Fa.png', 'ShowImageScreen', { url: 'https://img.example/a.png' }],
   ['/artist-details-screen?artistId=12', 'ArtistDetailsScreen', { artistId: '12' }],
-  ['/chat-details-screen?partnerId=5&partnerName=Maya', 'ChatDetailsScreen', { partnerId: '5', partnerName: 'Maya' }],
-  ['/book-artist-screen?price=25.5&artistId=12', 'BookArtistScreen', { price: 25.5, artistId: '12' }],
-  ['/book-artist-screen?price=on%20request', 'BookArtistScreen', { price: Number.NaN }],
-  ['/book-service-screen?artistId=12&products=%5B%7B%22id%22%3A%223%22%7D%5D', 'BookServiceScreen', { artistId: '12', products: [{ id: '3' }] }],
-  ['/book-service-screen?products=not-json', 'BookServiceScreen', { products: [] }],
+  // An address carries ids only: names, prices and products come from the store's records.
+  ['/chat-details-screen?partnerId=5&partnerName=Maya', 'ChatDetailsScreen', { partnerId: '5' }],
+  ['/book-artist-screen?price=25.5&artistId=12', 'BookArtistScreen', { artistId: '12' }],
+  ['/book-artist-screen?price=on%20request', 'BookArtistScreen', undefined],
+  ['/book-service-screen?artistId=12&products=%5B%7B%22id%22%3A%223%22%7D%5D', 'BookServiceScreen', { artistId: '12' }],
+  ['/book-service-screen?products=not-json', 'BookServiceScreen', undefined],
 ];
 
 describe('an address opens its page above the first page', () => {
@@ -72,7 +73,7 @@ describe('a page gets its address back', () => {
     ['Drawer', { screen: 'TicketsScreen' }, '/drawer/TicketsScreen'],
     ['ArtistDetailsScreen', { artistId: '12' }, '/artist-details-screen?artistId=12'],
     ['SignInScreen', { isCustomer: true }, '/sign-in-screen?isCustomer=true'],
-    ['BookServiceScreen', { artistId: '12', products: [{ id: '3' }] }, '/book-service-screen?artistId=12&products=%5B%7B%22id%22%3A%223%22%7D%5D'],
+    ['BookServiceScreen', { artistId: '12', products: [{ id: '3' }] }, '/book-service-screen?artistId=12'],
   ])('%s %j', (name, params, address) => {
     expect(getPathFromState({ routes: [{ name, params }] }, config)).toBe(address);
   });

@@ -166,9 +166,12 @@ export function CustomDrawer({ children }: { children: React.ReactNode }) {
   );
 
   const drag = useRef({ canBeDragged: false, lastDx: 0 });
+  // Where the finger came down. A drag is recognised only past the slop, and by then the
+  // finger is no longer where the drag started.
+  const touchStartX = useRef(0);
   const responder = useMemo(() => {
     const wants = (_e: GestureResponderEvent, g: PanResponderGestureState) =>
-      isHorizontalDrag(g) && (drawerStatus(value.current) === 'moving' || canStartDrag(value.current, g.moveX));
+      isHorizontalDrag(g) && (drawerStatus(value.current) === 'moving' || canStartDrag(value.current, touchStartX.current));
     const end = (vx: number) => {
       setDragging(false);
       const action = dragEndAction(value.current, vx, widthRef.current || 1);
@@ -177,12 +180,17 @@ export function CustomDrawer({ children }: { children: React.ReactNode }) {
       else if (action.kind === 'close') void state.close();
     };
     return PanResponder.create({
+      // Seen by the shell, around the page, for every touch; it never claims the touch here.
+      onStartShouldSetPanResponderCapture: (e) => {
+        if (e.nativeEvent.touches.length <= 1) touchStartX.current = e.nativeEvent.pageX;
+        return false;
+      },
       // Claimed ahead of the screen's own controls, but only by a drag that moves the drawer or
       // settles it, so elsewhere the screen keeps its own horizontal gestures.
       onMoveShouldSetPanResponderCapture: wants,
       onMoveShouldSetPanResponder: wants,
       onPanResponderGrant: (_e, g) => {
-        drag.current = { canBeDragged: canStartDrag(value.current, g.moveX), lastDx: g.dx };
+        drag.current = { canBeDragged: canStartDrag(value.current, touchStartX.current), lastDx: g.dx };
         setDragging(true);
         // A mouse drag in a browser also selects the text it passes over.
         if (Platform.OS === 'web') globalThis.getSelection?.()?.removeAllRanges();
@@ -193,6 +201,7 @@ export function CustomDrawer({ children }: { children: React.ReactNode }) {
         const next = draggedValue(value.current, d, drag.current.canBeDragged);
         if (next !== value.current) progress.setValue(next);
       },
+      // The responder reports px/ms; the fling rule is in px/s.
       onPanResponderRelease: (_e, g) => end(g.vx * 1000),
       onPanResponderTerminate: () => end(0),
       onPanResponderTerminationRequest: () => false,
@@ -221,7 +230,12 @@ export function CustomDrawer({ children }: { children: React.ReactNode }) {
 
   return (
     <DrawerContext.Provider value={drawer}>
-      <View style={[styles.shell, dragging && styles.noSelection]} onLayout={onLayout} {...responder.panHandlers}>
+      <View
+        style={[styles.shell, dragging && styles.noSelection]}
+        onLayout={onLayout}
+        testID="drawer-shell"
+        {...responder.panHandlers}
+      >
         <View style={StyleSheet.absoluteFill}>
           <AppDrawer />
         </View>
