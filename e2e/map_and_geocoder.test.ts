@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_CUSTOMER, appBackendUrl, appTest, backendUrl, fetchFromBackend, openApp, pageErrors, signInReply } from './harness';
+import { DEMO_CUSTOMER, appBackendUrl, appTest, fetchFromBackend, openApp, pageErrors, signInReply } from './harness';
 
 const screenshot = (name: string) => path.join(os.tmpdir(), `map_and_geocoder_${name}.png`);
 

@@ -73,7 +73,6 @@ export const ICON_NAMES = Object.keys(GLYPH_MAP) as IconName[];
 /** The font's family: the full set's own name, as the glyphs and their code points are its. */
 export const ICON_FONT_FAMILY = 'material-community';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const AppIcons = createIconSet(GLYPH_MAP, ICON_FONT_FAMILY, require('../../assets/fonts/app-icons.ttf'));
 
 /** Drop-in for `@expo/vector-icons/MaterialCommunityIcons` over the app's glyphs. */

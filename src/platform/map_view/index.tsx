@@ -13,6 +13,7 @@ let maps: Maps | undefined;
 // The package looks its native module up as it loads: loading it with the first map keeps
 // every page that merely imports a map (the route table, screen tests) free of that lookup.
 function nativeMaps(): Maps {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   maps ??= require('react-native-maps') as Maps;
   return maps;
 }

@@ -84,10 +84,11 @@ export function MapView({
 
   useEffect(() => {
     if (!map) return;
+    const held = entries.current;
     return () => {
       map.remove();
       map.getContainer().remove();
-      entries.current.clear();
+      held.clear();
     };
   }, [map]);
 

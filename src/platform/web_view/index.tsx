@@ -9,6 +9,7 @@ export * from './types';
 let NativeWebView: typeof NativeWebViewType | undefined;
 
 function nativeWebView(): typeof NativeWebViewType {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   NativeWebView ??= (require('react-native-webview') as typeof import('react-native-webview')).WebView;
   return NativeWebView;
 }
