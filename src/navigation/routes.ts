@@ -129,6 +129,7 @@ const PUSHED_PAGE_TABLE = {
   ShowImageScreen: { screen: 'ShowImageScreen', input: input<{ url: string }>() },
   ArtistDetailsScreen: { screen: 'ArtistDetailsScreen', input: input<{ artistId: string }>() },
   ChatDetailsScreen: { screen: 'ChatDetailsScreen', input: input<{ partnerId: string; partnerName: string }>() },
+  TicketsCommentsScreen: { screen: 'TicketsCommentsScreen', input: input<{ ticketId: string }>() },
   BookServiceScreen: {
     screen: 'BookServiceScreen',
     input: input<BookServiceParams>(),

@@ -1,4 +1,5 @@
 import type React from 'react';
+import type { RefreshControlProps } from 'react-native';
 
 export interface PullToRefreshProps {
   /** Starts a new load. The gesture ends at once: the page shows its own spinner while it loads. */
@@ -6,7 +7,7 @@ export interface PullToRefreshProps {
   /** The list is drawn inverted: its start, where a pull begins, is at the bottom. */
   inverted?: boolean;
   /** Given the list's refresh control (phones) or nothing (the web), draws the list. */
-  children: (refreshControl: React.ReactElement | undefined) => React.ReactNode;
+  children: (refreshControl: React.ReactElement<RefreshControlProps> | undefined) => React.ReactNode;
   testID?: string;
 }
 
