@@ -46,7 +46,11 @@ export const MessageItemWidget = memo(function MessageItemWidget({ text, date, o
           <Text style={[headline6, styles.text]}>{text}</Text>
           <View style={styles.tickLine}>
             <View style={styles.gap} />
-            {onRight ? <Icon source="check-all" size={18} color="#9E9E9E" testID="double-tick" /> : null}
+            {onRight ? (
+              <View testID="double-tick">
+                <Icon source="check-all" size={18} color="#9E9E9E" />
+              </View>
+            ) : null}
           </View>
         </View>
       </View>
