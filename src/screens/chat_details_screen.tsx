@@ -184,7 +184,7 @@ export function ChatDetailsScreen() {
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <PageBar title={partnerName} onBack={() => navigation.goBack()} />
+      <PageBar title={partnerName} onBack={() => navigation.goBack()} backTestID="chat-back" />
       <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
         {conversation}
       </Pressable>
