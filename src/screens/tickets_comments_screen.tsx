@@ -131,7 +131,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     borderRadius: 30,
     margin: 8,
-    paddingLeft: 4,
   },
   control: { margin: 0 },
   field: { flex: 1, ...headline6, fontSize: 16, color: 'black', maxHeight: 120, paddingVertical: 8, paddingHorizontal: 4 },
