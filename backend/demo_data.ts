@@ -1,6 +1,7 @@
 // A small, consistent demo world around one city: two signed-in-able demo accounts, a few
 // more customers and providers, and enough bookings, jobs, money, chat and support records
 // for every screen of the app to show something.
+import { addChatSeed, type ChatSeedOptions } from './chat_seed';
 import {
   CURRENCY,
   CUSTOMER_ROLE,
@@ -674,7 +675,7 @@ export function seedDemoData(state: BackendState): void {
   state.sliders.push(picturePath('slider-1'), picturePath('slider-2'), picturePath('slider-3'));
 }
 
-export interface SeedOptions {
+export interface SeedOptions extends ChatSeedOptions {
   /** Providers added around the city, each with one product. */
   providers?: number;
   /** Bookings added for the demo customer, spread over all providers. */
@@ -704,6 +705,7 @@ const SEED_LAST_NAMES = ['Adler', 'Baker', 'Cruz', 'Diaz', 'Evans', 'Frost', 'Gr
 
 /** Adds seeded providers and bookings to a demo world (for load tests and benchmarks). */
 export function addSeedData(state: BackendState, options: SeedOptions): void {
+  addChatSeed(state, options);
   const providers = countOf(options.providers, 'providers');
   const bookings = countOf(options.bookings, 'bookings');
   const random = generator(20240611);

@@ -1,4 +1,5 @@
-import { buildRecord, checkedText, keys, RecordError, text } from './mapping';
+import { parseDecimal } from '../util/numbers';
+import { buildList, buildRecord, checkedText, keys, RecordError, text } from './mapping';
 
 const messageSchema = keys({
   message: text,
@@ -26,19 +27,31 @@ export function messageFromJson(value: unknown): Message {
   return { message: d.message, date: d.date, sendBy: d.send_by, image: d.image };
 }
 
-const DATE_TEXT = /^[+-]?\d+(\.\d+)?$/;
+/** A date as a number, or null when it is not a decimal number (then it sorts as text). */
+function dateValue(date: string): number | null {
+  return parseDecimal(date.trim());
+}
+
+/** Newest first: by value when both dates are numbers (as text "999999999" would pass "1000000000"), else as text. */
+function newerFirst(a: Message, b: Message): number {
+  const x = dateValue(a.date);
+  const y = dateValue(b.date);
+  if (x !== null && y !== null) return y - x;
+  return a.date < b.date ? 1 : a.date > b.date ? -1 : 0;
+}
 
 /**
- * Newest first, by the date's value: as text a nine-digit moment would sort above every
- * ten-digit one. A conversation of two or more needs every date to be a number.
+ * The messages of a reply's "my_chat", newest first. A conversation of two or more needs every
+ * message to carry a date; any date text will do.
  */
-export function newestFirst(messages: Message[]): Message[] {
+export function conversationFromJson(payload: unknown): Message[] {
+  const messages = buildList('Message', payload, messageFromJson);
   if (messages.length < 2) return messages;
-  const dated = messages.map((message) => {
-    const date = message.date.trim();
-    if (!DATE_TEXT.test(date)) throw new RecordError('Message', 'date');
-    return { message, at: Number(date) };
-  });
-  dated.sort((a, b) => b.at - a.at);
-  return dated.map((entry) => entry.message);
+  if ((payload as unknown[]).some((entry) => isUndated(entry))) throw new RecordError('Message', 'date');
+  return [...messages].sort(newerFirst);
+}
+
+function isUndated(entry: unknown): boolean {
+  const date = (entry as Record<string, unknown>).date;
+  return date === undefined || date === null;
 }

@@ -147,6 +147,7 @@ const PUSHED_PAGE_TABLE = {
     input: input<{ partnerId: string; partnerName: string }>(),
     address: ['partnerId'],
   },
+  TicketsCommentsScreen: { screen: 'TicketsCommentsScreen', input: input<{ ticketId: string }>(), address: ['ticketId'] },
   BookServiceScreen: { screen: 'BookServiceScreen', input: input<BookServiceParams>(), address: ['artistId'] },
   /** The price is the provider's rate or its products' total, never the address's. */
   BookArtistScreen: { screen: 'BookArtistScreen', input: input<BookArtistParams>(), address: ['artistId', 'servicesIdsList'] },

@@ -30,6 +30,7 @@ import { ShowImageScreen } from '../screens/show_image_screen';
 import { SignInScreen } from '../screens/sign_in_screen';
 import { SignUpScreen } from '../screens/sign_up_screen';
 import { TermsScreen } from '../screens/terms_screen';
+import { TicketsCommentsScreen } from '../screens/tickets_comments_screen';
 import { TicketsScreen } from '../screens/tickets_screen';
 import { UpdateJobScreen } from '../screens/update_job_screen';
 import type { ScreenName } from './routes';
@@ -68,6 +69,7 @@ export const SCREENS: Record<ScreenName, ScreenComponent> = {
   SignInScreen,
   SignUpScreen,
   TermsScreen,
+  TicketsCommentsScreen,
   TicketsScreen,
   UpdateJobScreen,
 };

@@ -28,6 +28,9 @@ import { StoreBase, refreshAfter } from './store_base';
 // The ticket operations judge a reply by its status alone.
 const STATUS_OK = 200;
 
+/** The guard's slot of the comment thread: one ticket's at a time. */
+const TICKET_COMMENTS = 'ticketComments';
+
 type BookingSlot = '_bindingBookings' | '_acceptedBookings' | '_rejectedBookings' | '_completedBookings';
 
 // A Map, so a flag such as "constructor" finds no slot.
@@ -404,9 +407,12 @@ export class JobProvider extends StoreBase<typeof JOB_PROVIDER_STYLES> {
     });
   }
 
-  /** Never fails: the thread is emptied at once and stays empty unless the fetch succeeds. */
+  /**
+   * Never fails: the thread is emptied at once and stays empty unless the fetch succeeds. Only
+   * the reply for the ticket asked last fills it, so a thread left earlier never shows under another.
+   */
   getTicketComments(ticketId: string): Promise<void> {
-    const ticket = this.policy.ask();
+    const ticket = this.policy.ask(TICKET_COMMENTS, ticketId);
     this._ticketComments = [];
     // On a failure the thread stays empty; the screen shows no comments rather than an error.
     return this.policy.run('getTicketComments', async () => {
@@ -434,7 +440,8 @@ export class JobProvider extends StoreBase<typeof JOB_PROVIDER_STYLES> {
       return reply.status === STATUS_OK;
     });
     if (!taken) return false;
-    await this.getTicketComments(ticketId);
+    // A thread opened meanwhile stays as it is: fetching this one would empty it.
+    if (!this.policy.movedOn(TICKET_COMMENTS, ticketId)) await this.getTicketComments(ticketId);
     return true;
   }
 }

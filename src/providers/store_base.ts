@@ -118,6 +118,12 @@ export class StorePolicy<Styles extends StyleTable> {
     return ticket.slot === undefined || this.askedLast.get(ticket.slot) === ticket.key;
   }
 
+  /** True once a request for another key of the slot was made (another partner, another ticket). */
+  movedOn(slot: string, key: string): boolean {
+    const last = this.askedLast.get(slot);
+    return last !== undefined && last !== key;
+  }
+
   /** Puts a reply's content in place and notifies once, unless the reply is stale. */
   fill(ticket: Ticket, apply: () => void): boolean {
     if (!this.stillWanted(ticket)) return false;

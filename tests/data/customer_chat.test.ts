@@ -112,7 +112,7 @@ describe('getChat', () => {
 
   test.each([
     ['a date missing', [replies.message(), without(replies.message(), 'date')]],
-    ['a date that is not a number', [replies.message(), replies.message({ date: 'yesterday' })]],
+    ['a date of null', [replies.message({ date: null }), replies.message()]],
     ['"my_chat" that is not a list', { id: '1' }],
     ['a wrong kind', [replies.message({ send_by: 7 })]],
   ])('%s fails and keeps the conversation', async (_label, myChat) => {
@@ -120,6 +120,17 @@ describe('getChat', () => {
     h.server.reply({ body: { my_chat: myChat } });
     await expect(customer.getChat(true, '21')).rejects.toThrow(RecordError);
     expect(texts(customer)).toEqual(['at 1700000000']);
+  });
+
+  test.each([
+    ['numbers in any decimal form', ['1.7e9', '1700000060', ' 1699999999 ', '1700000000.5'], ['1700000060', '1700000000.5', '1.7e9', ' 1699999999 ']],
+    ['an empty date among numbers', ['1700000000', '', '1700000060'], ['1700000060', '1700000000', '']],
+    ['dates that are not numbers', ['b', 'yesterday', 'a'], ['yesterday', 'b', 'a']],
+  ])('sorts %s: as numbers where both parse, as text otherwise, and keeps them all', async (_label, dates, newestFirst) => {
+    const customer = signedIn();
+    h.server.reply(conversation(...dates));
+    await customer.getChat(true, '21');
+    expect(customer.messages.map((m) => m.date)).toEqual(newestFirst);
   });
 
   test('one message without a date needs no order and is held', async () => {
@@ -186,6 +197,13 @@ describe('sendMessage', () => {
     await expect(customer.sendMessage('', outgoing)).rejects.toThrow(RecordError);
     expect(texts(customer)).toEqual(['at 1700000000']);
     expect(h.lines.some((line) => line.startsWith('sendmsg error '))).toBe(true);
+  });
+
+  test('a delivered message whose conversation has a date that is not a number still completes', async () => {
+    const customer = signedIn();
+    h.server.reply(conversation('1700000000', '', '1.8e9'));
+    await expect(customer.sendMessage('', outgoing)).resolves.toBeUndefined();
+    expect(customer.messages.map((m) => m.date)).toEqual(['1.8e9', '1700000000', '']);
   });
 
   test('a picture that cannot be read fails at once and sends nothing', async () => {

@@ -1,5 +1,5 @@
 // Runs with TZ=UTC (jest's global set-up).
-import { formatMoment, formatPattern, momentDate, pickedMomentText, type DatePattern } from '../../src/platform/date_format';
+import { formatMoment, formatPattern, momentDate, numberOfMonths, pickedMomentText, type DatePattern } from '../../src/platform/date_format';
 import { decimalText, parseDecimal, parseInteger } from '../../src/util/numbers';
 
 const evening = new Date(Date.UTC(2024, 11, 16, 20, 30, 15));
@@ -70,6 +70,44 @@ describe('moments', () => {
     expect(pickedMomentText(evening)).toBe('12/16/2024 8:30 PM');
     expect(pickedMomentText(new Date(Date.UTC(2024, 6, 4, 0, 0)))).toBe('7/4/2024 12:00 AM');
     expect(pickedMomentText(new Date(NaN))).toBe('');
+  });
+});
+
+describe('numberOfMonths', () => {
+  // A moment with a sub-second part, so the scaling's borrowed digits matter.
+  const now = Date.UTC(2024, 11, 16, 20, 30, 15, 437);
+  const secondsAgo = (seconds: number) => String(Math.floor(now / 1000) - seconds);
+  const minutesAgo = (minutes: number) => secondsAgo(minutes * 60);
+
+  test.each([
+    [59, '59 Minutes ago'],
+    [60, '1 Hours ago'],
+    [89, '1 Hours ago'],
+    [90, '2 Hours ago'],
+    [1469, '24 Hours ago'],
+    [1470, '1 Days ago'],
+    [43919, '30 Days ago'],
+    [43920, '1 Months ago'],
+    [64800, '2 Months ago'],
+    [0, '0 Minutes ago'],
+    [-5, '-5 Minutes ago'],
+  ])('%s minutes ago in seconds reads %p', (minutes, text) => {
+    expect(numberOfMonths(minutesAgo(minutes), now)).toBe(text);
+  });
+
+  test.each([
+    ['10-digit seconds', String(Math.floor(now / 1000) - 165 * 60), '3 Hours ago'],
+    ['13-digit milliseconds of the same moment', String(now - 165 * 60_000), '3 Hours ago'],
+    // 14 digits are milliseconds as they stand: a moment some 3,000 years ahead.
+    ['more than 13 digits', '17000000000000', `${Math.trunc((now - 17000000000000) / 60_000)} Minutes ago`],
+    // Shorter than seconds: scaled up by the missing digits (one digit short: tens of milliseconds).
+    ['9 digits', String(Math.floor(now / 10_000) - 6), '1 Minutes ago'],
+  ])('%s', (_label, text, expected) => {
+    expect(numberOfMonths(text, now)).toBe(expected);
+  });
+
+  test.each(['', ' ', '1.7e9', '1700000000.5', 'yesterday', ' 1700000000', null, undefined])('%p is no moment: null', (text) => {
+    expect(numberOfMonths(text, now)).toBeNull();
   });
 });
 

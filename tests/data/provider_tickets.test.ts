@@ -164,6 +164,54 @@ describe('getTicketComments', () => {
   });
 });
 
+describe('one thread at a time', () => {
+  const byTicket = (slow: string, delayMs = 80) => (request: { fields: Array<[string, string]> }) => {
+    const ticketId = request.fields.find(([key]) => key === 'ticket_id')?.[1] ?? '';
+    return { ...commentsReply(ticketCommentEntry({ comment: `on ${ticketId}` })), delayMs: ticketId === slow ? delayMs : 0 };
+  };
+  const comments = (provider: JobProvider) => provider.ticketComments.map((c) => c.comment);
+
+  test('a late reply for the ticket left earlier never shows under the one opened after it', async () => {
+    const provider = signedIn();
+    h.server.replyWith(byTicket('12'));
+    const left = provider.getTicketComments('12');
+    await h.server.waitForRequests(1);
+    await provider.getTicketComments('13');
+    const notes = countNotifications(provider);
+    await left;
+    expect(comments(provider)).toEqual(['on 13']);
+    expect(notes.count).toBe(0);
+  });
+
+  test('two loads of the same ticket: the reply that arrives last decides', async () => {
+    const provider = signedIn();
+    let served = 0;
+    h.server.replyWith(() => {
+      served += 1;
+      return { ...commentsReply(ticketCommentEntry({ comment: `load ${served}` })), delayMs: served === 1 ? 80 : 0 };
+    });
+    const first = provider.getTicketComments('12');
+    await h.server.waitForRequests(1);
+    await provider.getTicketComments('12');
+    await first;
+    expect(comments(provider)).toEqual(['load 1']);
+  });
+
+  test('a comment accepted after another thread was opened does not fetch its own thread over it', async () => {
+    const provider = signedIn();
+    h.server.replyWith((request) =>
+      request.path.endsWith('/addTicketComments') ? { body: {}, delayMs: 80 } : byTicket('')(request),
+    );
+    await provider.getTicketComments('12');
+    const sending = provider.sendComment('12', 'Any news?');
+    await h.server.waitForRequests(2);
+    await provider.getTicketComments('13');
+    expect(await sending).toBe(true);
+    expect(comments(provider)).toEqual(['on 13']);
+    expect(paths()).toEqual(['getTicketComments', 'addTicketComments', 'getTicketComments']);
+  });
+});
+
 describe('sendComment', () => {
   test('a 200 reply, whatever its body, fetches the thread again and gives true', async () => {
     const provider = signedIn();

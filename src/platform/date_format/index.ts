@@ -59,3 +59,32 @@ export function pickedMomentText(date: Date): string {
   const day = formatPattern(date, 'yMd');
   return day ? `${day} ${formatPattern(date, 'jm')}` : '';
 }
+
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/**
+ * How long ago a conversation's last message was sent, e.g. "3 Hours ago". The date is Unix
+ * seconds or milliseconds as text: a text shorter than 13 characters is scaled up to
+ * milliseconds, the missing digits taken from the current time's. Null when the text is not a
+ * decimal integer, for the caller to show nothing.
+ */
+export function numberOfMonths(dateText: string | null | undefined, nowMs: number = Date.now()): string | null {
+  const value = parseInteger(dateText);
+  if (value === null || typeof dateText !== 'string') return null;
+  const length = dateText.length;
+  let at = value;
+  if (length < 13) {
+    const scale = 10 ** (13 - length);
+    at = value * scale + (nowMs % scale);
+  }
+  const minutes = Math.trunc((nowMs - at) / 60_000);
+  if (!Number.isFinite(minutes)) return null;
+  if (minutes < 60) return `${minutes} Minutes ago`;
+  const hours = roundHalfAway(minutes / 60);
+  if (hours <= 24) return `${hours} Hours ago`;
+  const days = roundHalfAway(minutes / 1440);
+  if (days <= 30) return `${days} Days ago`;
+  return `${roundHalfAway(minutes / 43200)} Months ago`;
+}

@@ -1,7 +1,7 @@
 // The customer's chat partners and the open conversation; a provider opens conversations here too.
 import { Chat, chatFromJson } from '../../models/chat';
 import { buildList } from '../../models/mapping';
-import { Message, messageFromJson, newestFirst } from '../../models/message';
+import { conversationFromJson, type Message } from '../../models/message';
 import { postFormObject, postMultipart, readObject } from '../../net/backend_client';
 import { hasSentence } from '../../net/reply';
 import { PictureReadError, isEmptyPicture, type PickedPicture } from '../../platform/picture_file/types';
@@ -49,7 +49,7 @@ export class Conversations extends CustomerPart {
       ]);
       const payload = json.my_chat;
       const empty = payload === undefined || payload === null || (Array.isArray(payload) && payload.length === 0);
-      const list = empty ? [] : newestFirst(buildList('Message', payload, messageFromJson));
+      const list = empty ? [] : conversationFromJson(payload);
       this.policy.fill(ticket, () => {
         this._messages = list;
       });
@@ -83,7 +83,7 @@ export class Conversations extends CustomerPart {
         debugLog('res statusCode: ', String(reply.status));
         const json = readObject(endpoint, reply);
         debugLog(json);
-        const list = newestFirst(buildList('Message', json.my_chat, messageFromJson));
+        const list = conversationFromJson(json.my_chat);
         this.policy.fill(ticket, () => {
           this._messages = list;
         });
