@@ -4,10 +4,10 @@
 // The support file mocks the platform pickers: it comes first.
 import {
   fillSlot,
+  holdArtistLoads,
   renderPages,
   resetPages,
   screen,
-  scriptArtistLoads,
   settle,
   signedInStores,
   stackNames,
@@ -18,19 +18,15 @@ import { fireEvent } from '@testing-library/react-native';
 
 import { linking } from '../../src/navigation/linking';
 import type { PageName } from '../../src/navigation/routes';
-import type { BookingRequest } from '../../src/providers/customer';
-import { NOT_BOOKABLE } from '../../src/screens/book_artist_screen';
+import { BOOKED, NOT_BOOKABLE } from '../../src/screens/book_artist_screen';
+import { sentence, useScriptedTransport } from '../support/transport';
 
+const backend = useScriptedTransport();
 let stores: Stores;
-let bookings: BookingRequest[];
 
 beforeEach(async () => {
   stores = await signedInStores();
-  bookings = [];
-  jest.spyOn(stores.customer, 'bookArtist').mockImplementation(async (request) => {
-    bookings.push(request);
-    return true;
-  });
+  backend.answer('book_artist', sentence('Booking confirmed successfully.'));
 });
 
 afterEach(resetPages);
@@ -47,37 +43,51 @@ const HOSTILE = 'price=0.01&currencyType=%E2%82%AC&artistName=Anyone&artistImage
 
 const confirm = () => fireEvent.press(screen.getByText('CONFIRM BOOKING'));
 
+/** Confirms, and gives what the back end received of the one booking it then holds. */
+async function confirmOnce(): Promise<Record<string, string>> {
+  confirm();
+  const [booking] = await backend.arrived('book_artist');
+  expect(await screen.findByText(BOOKED)).toBeOnTheScreen();
+  expect(backend.sent('book_artist')).toHaveLength(1);
+  return booking.form;
+}
+
+/** The providers asked for, in order, however they were answered. */
+const artistsAsked = () => backend.sent('getArtistByid').map((request) => request.form.artist_id);
+
 describe('the booking form by its address', () => {
   test('loads the provider and books it at its own rate, whatever price the address names', async () => {
-    const loads = scriptArtistLoads(stores.auth);
+    const loads = holdArtistLoads(backend);
     await openAddress(`/book-artist-screen?artistId=21&${HOSTILE}`);
-    expect(loads.map((load) => load.artistId)).toEqual(['21']);
+    expect(loads().map((load) => [load.userId, load.artistId])).toEqual([['7', '21']]);
     expect(screen.queryByText('CONFIRM BOOKING')).toBeNull();
 
-    await loads[0].answer({ price: '40', name: 'Sam Carter', category_name: 'Plumbing' });
+    await loads()[0].answer({ price: '40', name: 'Sam Carter', category_name: 'Plumbing' });
     expect(await screen.findByText('$40.0')).toBeOnTheScreen();
     expect(screen.getByText('Sam Carter')).toBeOnTheScreen();
     expect(screen.getByText('Plumbing')).toBeOnTheScreen();
     expect(screen.queryByText(/0\.01|Anyone|Free|€/)).toBeNull();
 
-    confirm();
-    await settle();
-    expect(bookings).toEqual([expect.objectContaining({ artistId: '21', price: 40, servicesIdsList: '' })]);
+    const booked = await confirmOnce();
+    expect(booked).toMatchObject({ user_id: '7', artist_id: '21', price: '40.0' });
+    // Booked without products.
+    expect(booked).not.toHaveProperty('service_id');
+    expect(artistsAsked()).toEqual(['21']);
   });
 
   test('takes the provider from the slot when it holds it, without a load', async () => {
-    const loads = scriptArtistLoads(stores.auth);
-    fillSlot(stores.auth, { user_id: '21', price: '55.5' });
+    await fillSlot(backend, stores.auth, { user_id: '21', price: '55.5' });
+    const loads = holdArtistLoads(backend);
     await openAddress(`/book-artist-screen?artistId=21&${HOSTILE}`);
     expect(await screen.findByText('$55.5')).toBeOnTheScreen();
-    expect(loads).toHaveLength(0);
-    confirm();
-    await settle();
-    expect(bookings).toEqual([expect.objectContaining({ artistId: '21', price: 55.5 })]);
+    expect(loads()).toHaveLength(0);
+    // Only the other page's load that filled the slot.
+    expect(artistsAsked()).toEqual(['21']);
+    expect(await confirmOnce()).toMatchObject({ artist_id: '21', price: '55.5' });
   });
 
   test('products named by the address are booked at their total from the record', async () => {
-    fillSlot(stores.auth, {
+    await fillSlot(backend, stores.auth, {
       user_id: '21',
       products: [
         { id: '3', product_name: 'Tap', product_image: '', price: '10', currency_type: '₹' },
@@ -86,9 +96,7 @@ describe('the booking form by its address', () => {
     });
     await openAddress(`/book-artist-screen?artistId=21&servicesIdsList=%5B7%2C%203%5D&${HOSTILE}`);
     expect(await screen.findByText('₹25.5')).toBeOnTheScreen();
-    confirm();
-    await settle();
-    expect(bookings).toEqual([expect.objectContaining({ artistId: '21', price: 25.5, servicesIdsList: '[7, 3]' })]);
+    expect(await confirmOnce()).toMatchObject({ artist_id: '21', price: '25.5', service_id: '[7, 3]' });
   });
 
   test.each([
@@ -96,52 +104,60 @@ describe('the booking form by its address', () => {
     ['an empty product list', 'servicesIdsList=%5B%5D'],
     ['a list that is not one', 'servicesIdsList=3%3B%207'],
   ])('%s cannot be booked', async (_case, query) => {
-    fillSlot(stores.auth, { user_id: '21', products: [{ id: '3', product_name: 'Tap', product_image: '', price: '10', currency_type: '$' }] });
+    await fillSlot(backend, stores.auth, {
+      user_id: '21',
+      products: [{ id: '3', product_name: 'Tap', product_image: '', price: '10', currency_type: '$' }],
+    });
     await openAddress(`/book-artist-screen?artistId=21&${query}&price=0.01`);
     expect(await screen.findByText(NOT_BOOKABLE)).toBeOnTheScreen();
     expect(screen.queryByText('CONFIRM BOOKING')).toBeNull();
-    expect(bookings).toHaveLength(0);
+    expect(backend.sent('book_artist')).toHaveLength(0);
   });
 
   test.each([
     ['the back end does not know the provider', 'refuse'],
     ['the provider\'s rate is not a number', 'no price'],
   ] as const)('when %s, it says it cannot book', async (_case, how) => {
-    const loads = scriptArtistLoads(stores.auth);
+    const loads = holdArtistLoads(backend);
     await openAddress(`/book-artist-screen?artistId=21&price=0.01`);
-    if (how === 'refuse') await loads[0].refuse();
-    else await loads[0].answer({ price: 'on request' });
+    const [load] = loads();
+    expect(load.artistId).toBe('21');
+    if (how === 'refuse') await load.refuse();
+    else await load.answer({ price: 'on request' });
     expect(await screen.findByText(NOT_BOOKABLE)).toBeOnTheScreen();
     expect(screen.queryByText('CONFIRM BOOKING')).toBeNull();
+    expect(backend.sent('book_artist')).toHaveLength(0);
   });
 
   test('a failed load offers a retry, which brings the form', async () => {
-    const loads = scriptArtistLoads(stores.auth);
+    const loads = holdArtistLoads(backend);
     await openAddress(`/book-artist-screen?artistId=21&price=0.01`);
-    await loads[0].fail();
+    await loads()[0].fail();
     fireEvent.press(await screen.findByText('Retry'));
-    expect(loads).toHaveLength(2);
-    await loads[1].answer({ price: '40' });
+    await backend.waitForHeld('getArtistByid', 2);
+    expect(loads().map((load) => load.artistId)).toEqual(['21', '21']);
+    await loads()[1].answer({ price: '40' });
     expect(await screen.findByText('$40.0')).toBeOnTheScreen();
   });
 
   test('a provider loaded into the slot later by another page does not change an open form', async () => {
-    fillSlot(stores.auth, { user_id: '21', price: '40' });
+    await fillSlot(backend, stores.auth, { user_id: '21', price: '40' });
     await openAddress('/book-artist-screen?artistId=21');
     expect(await screen.findByText('$40.0')).toBeOnTheScreen();
-    fillSlot(stores.auth, { user_id: '31', price: '1' });
-    expect(screen.getByText('$40.0')).toBeOnTheScreen();
-    confirm();
+    await fillSlot(backend, stores.auth, { user_id: '31', price: '1' });
     await settle();
-    expect(bookings).toEqual([expect.objectContaining({ artistId: '21', price: 40 })]);
+    expect(screen.getByText('$40.0')).toBeOnTheScreen();
+    expect(screen.queryByText('$1.0')).toBeNull();
+    expect(await confirmOnce()).toMatchObject({ artist_id: '21', price: '40.0' });
   });
 
   test('the back arrow of a form opened by its address leaves for the first page', async () => {
-    fillSlot(stores.auth, { user_id: '21' });
+    await fillSlot(backend, stores.auth, { user_id: '21' });
     await openAddress('/book-artist-screen?artistId=21');
     fireEvent.press(await screen.findByTestId('booking-back'));
     await settle();
     expect(stackNames()).toEqual(['/']);
+    expect(backend.sent('book_artist')).toHaveLength(0);
   });
 });
 
@@ -153,10 +169,10 @@ describe('the product selection by its address', () => {
   const ADDRESS_PRODUCTS = encodeURIComponent(JSON.stringify([{ id: '3', product_name: 'Tap', product_image: '', price: '0.01', currency_type: '$' }]));
 
   test('shows the provider\'s own products and hands their total to the form', async () => {
-    const loads = scriptArtistLoads(stores.auth);
+    const loads = holdArtistLoads(backend);
     await openAddress(`/book-service-screen?artistId=21&artistName=Anyone&products=${ADDRESS_PRODUCTS}`);
-    expect(loads.map((load) => load.artistId)).toEqual(['21']);
-    await loads[0].answer({ name: 'Sam Carter', products: RECORD_PRODUCTS });
+    expect(loads().map((load) => [load.userId, load.artistId])).toEqual([['7', '21']]);
+    await loads()[0].answer({ name: 'Sam Carter', products: RECORD_PRODUCTS });
     expect(await screen.findByText('Sink')).toBeOnTheScreen();
     expect(screen.getByText('$10')).toBeOnTheScreen();
     expect(screen.queryByText('$0.01')).toBeNull();
@@ -172,9 +188,9 @@ describe('the product selection by its address', () => {
   });
 
   test('a provider the back end does not know shows no products', async () => {
-    const loads = scriptArtistLoads(stores.auth);
+    const loads = holdArtistLoads(backend);
     await openAddress(`/book-service-screen?artistId=21&products=${ADDRESS_PRODUCTS}`);
-    await loads[0].refuse();
+    await loads()[0].refuse();
     expect(await screen.findByText(NOT_BOOKABLE)).toBeOnTheScreen();
     expect(screen.queryByText('Tap')).toBeNull();
   });

@@ -8,8 +8,7 @@ import { Linking } from 'react-native';
 
 import { navigationRef } from '../../src/navigation/app_navigator';
 import { NAMED_ROUTES, PUSHED_PAGES, needsSignedInUser, type PageName } from '../../src/navigation/routes';
-import { Auth } from '../../src/providers/auth';
-import { deferred } from '../support/screen_harness';
+import { holdStorageClear, holdStorageRead, storageReads } from '../support/platform_fakes';
 import { CUSTOMER, PROVIDER, pause, renderApp, resetShell, stack, storeSignIn } from './shell_support';
 
 beforeEach(async () => {
@@ -85,14 +84,15 @@ describe('opened by its address while nobody is signed in', () => {
   });
 
   test('the splash shows until the start-up sign-in has ended', async () => {
-    const attempt = deferred<boolean>();
-    jest.spyOn(Auth.prototype, 'tryAutoLogin').mockReturnValueOnce(attempt.promise);
+    const stored = holdStorageRead('userData');
     startAt('/profile-screen');
     await renderApp();
     expect(await screen.findByTestId('signed-out-page-splash', {}, { timeout: 4000 })).toBeOnTheScreen();
     expect(screen.queryByTestId('signed-out-page-choose')).toBeNull();
-    await act(async () => attempt.resolve(false));
+    expect(stored.asked).toBe(true);
+    await stored.answer(null);
     await showsChooseSide();
+    expect(screen.queryByText('CustomerProfileScreen')).toBeNull();
   });
 
   test.each([
@@ -143,23 +143,19 @@ describe('brought back after a sign-out', () => {
   });
 
   test('a slow clearing of the preferences does not let the start-up sign-in bring the user back', async () => {
-    const realClear = AsyncStorage.clear;
-    const clearing = deferred();
-    AsyncStorage.clear = async () => {
-      await clearing.promise;
-      await realClear.call(AsyncStorage);
-    };
-    try {
-      const { auth } = await openProfileThenLogOut();
-      // The first page's sign-in attempt waits for the clearing meanwhile.
-      expect(await screen.findByTestId('first-page-splash', {}, { timeout: 4000 })).toBeOnTheScreen();
-      expect(auth.isAuth).toBe(false);
-      await act(async () => clearing.resolve());
-      expect(await screen.findByTestId('first-page-choose', {}, { timeout: 4000 })).toBeOnTheScreen();
-      expect(auth.isAuth).toBe(false);
-      expect(screen.queryByText('HomeScreen')).toBeNull();
-    } finally {
-      AsyncStorage.clear = realClear;
-    }
+    const clearing = holdStorageClear();
+    const { auth } = await openProfileThenLogOut();
+    // The first page's sign-in attempt waits for the clearing meanwhile.
+    expect(await screen.findByTestId('first-page-splash', {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(clearing.asked).toBe(true);
+    expect(auth.isAuth).toBe(false);
+    const readsBefore = storageReads('userData');
+    await clearing.finish();
+    expect(await screen.findByTestId('first-page-choose', {}, { timeout: 4000 })).toBeOnTheScreen();
+    // The attempt read the preferences only once they were cleared, and found nobody.
+    expect(storageReads('userData')).toBeGreaterThan(readsBefore);
+    expect(await AsyncStorage.getItem('userData')).toBeNull();
+    expect(auth.isAuth).toBe(false);
+    expect(screen.queryByText('HomeScreen')).toBeNull();
   });
 });

@@ -271,6 +271,36 @@ export function failStorageRead(key: string, error: Error): void {
   });
 }
 
+const storageClear = jest.mocked(AsyncStorage.clear);
+const storedClear = storageClear.getMockImplementation();
+
+export interface HeldClear {
+  /** True once the app has asked for the clearing. */
+  readonly asked: boolean;
+  /** The clearing goes ahead, inside act. */
+  finish(): Promise<void>;
+}
+
+/** The next clearing of the device's storage waits until the test lets it go ahead. */
+export function holdStorageClear(): HeldClear {
+  let asked = false;
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  storageClear.mockImplementationOnce(async (callback) => {
+    asked = true;
+    await released;
+    return storedClear!(callback);
+  });
+  return {
+    get asked() {
+      return asked;
+    },
+    finish: () => act(async () => release()),
+  };
+}
+
 /** How often the app has read `key` from the device's storage since the last reset. */
 export function storageReads(key: string): number {
   return storageGet.mock.calls.filter(([requested]) => requested === key).length;
@@ -314,4 +344,6 @@ export function resetPlatformFakes(): void {
   mockExitApp.mockReset();
   storageGet.mockClear();
   storageGet.mockImplementation(storedGet);
+  storageClear.mockReset();
+  storageClear.mockImplementation(storedClear);
 }
