@@ -48,6 +48,8 @@ describe('ChatsScreen: the role\'s list', () => {
     expect(card('Ann Lowe').getByText(' 3 Minutes ago')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Ann Lowe'));
     expect(topPage()).toEqual({ name: 'ChatDetailsScreen', params: { partnerId: '22', partnerName: 'Ann Lowe' } });
+    // The conversation page loads as it opens.
+    await settleApp();
   });
 
   test('a provider: the customers from getChatHistoryForArtist; a card opens with the customer\'s id', async () => {
@@ -58,6 +60,8 @@ describe('ChatsScreen: the role\'s list', () => {
     expect(card('Dana Reyes').getByText(' 30 Minutes ago')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Dana Reyes'));
     expect(topPage()).toEqual({ name: 'ChatDetailsScreen', params: { partnerId: '7', partnerName: 'Dana Reyes' } });
+    // The conversation page loads as it opens.
+    await settleApp();
   });
 
   test('the list keeps the store\'s order; the last message is cut to one line', async () => {

@@ -118,6 +118,8 @@ describe('TicketsScreen', () => {
     expect(screen.queryByRole('tab')).toBeNull();
     fireEvent.press(screen.getByText('Refund'));
     expect(topPage()).toEqual({ name: 'TicketsCommentsScreen', params: { ticketId: '13' } });
+    // The thread loads as it opens.
+    await settleApp();
   });
 
   test.each([
