@@ -140,6 +140,10 @@ const PUSHED_PAGE_TABLE = {
     input: input<BookArtistParams>(),
     parse: { price: (price: string) => parseDecimal(price) ?? Number.NaN },
   },
+  /** One of the back end's payment pages. */
+  WebPaymentScreen: { screen: 'WebPaymentScreen', input: input<{ url: string } & ResultParams>() },
+  /** The wallet's top-up, with the balance as the wallet screen last showed it. */
+  AddMoneyWidget: { screen: 'AddMoneyWidget', input: input<{ currencyType: string; amount: string }>() },
 } as const satisfies Record<string, PageSpec & { screen: string }>;
 
 /** The route table. */

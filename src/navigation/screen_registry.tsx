@@ -32,6 +32,8 @@ import { SignUpScreen } from '../screens/sign_up_screen';
 import { TermsScreen } from '../screens/terms_screen';
 import { TicketsScreen } from '../screens/tickets_screen';
 import { UpdateJobScreen } from '../screens/update_job_screen';
+import { WebPaymentScreen } from '../screens/web_payment_screen';
+import { AddMoneyWidget } from '../screens/widgets/add_money_widget';
 import type { ScreenName } from './routes';
 
 /** What a screen is built with: it reads its input with `usePageInput`, never from props. */
@@ -39,6 +41,7 @@ export type ScreenComponent = React.ComponentType<object>;
 
 /** The screen of each name in the route table. */
 export const SCREENS: Record<ScreenName, ScreenComponent> = {
+  AddMoneyWidget,
   ArtistAppliedJobsScreen,
   ArtistBookingsScreen,
   ArtistChangePasswordScreen,
@@ -70,4 +73,5 @@ export const SCREENS: Record<ScreenName, ScreenComponent> = {
   TermsScreen,
   TicketsScreen,
   UpdateJobScreen,
+  WebPaymentScreen,
 };

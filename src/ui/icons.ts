@@ -53,6 +53,7 @@ const GLYPH_MAP = {
   'pencil': 984043,
   'pencil-outline': 986294,
   'percent': 984048,
+  'plus': 984085,
   'receipt': 985124,
   'security': 984195,
   'shape': 985137,

@@ -13,6 +13,7 @@ interface NativeCheckout {
 let RazorpayCheckout: NativeCheckout | undefined;
 
 function nativeCheckout(): NativeCheckout {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   RazorpayCheckout ??= (require('react-native-razorpay') as { default: NativeCheckout }).default;
   return RazorpayCheckout;
 }
