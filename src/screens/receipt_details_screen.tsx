@@ -40,7 +40,7 @@ function dateLines(createdAt: string): string {
 function AmountLine({ label, amount, bold = false }: { label: string; amount: string; bold?: boolean }) {
   return (
     <>
-      <View style={styles.line}>
+      <View style={styles.line} testID={`invoice-line-${label}`}>
         <Text style={[styles.lineText, bold && styles.bold]}>{label}</Text>
         <Text style={[styles.lineText, bold && styles.bold]}>{amount}</Text>
       </View>
