@@ -137,6 +137,7 @@ function PaymentBody({ invoice, leave }: { invoice: InvoiceValues; leave: () => 
           <TextInput
             mode="outlined"
             label="Write Code Here"
+            accessibilityLabel="Write Code Here"
             value={code}
             onChangeText={setCode}
             disabled={applied}

@@ -4,7 +4,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { format } from '../../src/screens/widgets/receipt_item_widget';
 import { settleApp, useScriptedTransport } from '../support/transport';
 import {
-  CREATED_AT,
   PROVIDER,
   closeOverlays,
   invoice,
@@ -17,6 +16,7 @@ import {
 
 jest.mock('../../src/platform/checkout', () => require('../support/platform_fakes').fakeCheckout());
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- jest set-up (beforeEach/afterEach), not a React hook
 const backend = useScriptedTransport();
 
 const PAID_CASH = invoice({ id: '1', invoice_id: 'INV1001', flag: '1', total_amount: '40.00', final_amount: '40.00', ArtistName: 'Maya Brooks', categoryName: 'Cleaning' });

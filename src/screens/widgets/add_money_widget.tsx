@@ -69,6 +69,7 @@ export function AddMoneyWidget() {
           <TextInput
             mode="outlined"
             label="Enter Amount"
+            accessibilityLabel="Enter Amount"
             value={text}
             onChangeText={setText}
             keyboardType="decimal-pad"
