@@ -16,6 +16,7 @@ import { customerEndpoints, registerCatalogueRoutes } from './routes/customer';
 import { registerGeoRoutes } from './routes/geo';
 import { jobEndpoints } from './routes/jobs';
 import { moneyEndpoints } from './routes/money';
+import { registerPaymentPages } from './routes/payment_pages';
 import { ticketEndpoints } from './routes/tickets';
 import type { BackendState } from './state';
 
@@ -119,6 +120,7 @@ export async function createBackendApp(
   registerCatalogueRoutes(app, server);
   registerPages(app, state);
   registerGeoRoutes(app);
+  registerPaymentPages(app);
   return { app, state };
 }
 

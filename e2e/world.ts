@@ -47,8 +47,12 @@ export async function startWorld(options: { log?: (line: string) => void } = {})
   const log = options.log ?? (() => {});
   const sink = await startUnroutedSink();
   try {
-    // Tiles and addresses come from the stand-in too, through the same per-test routing.
-    const env = { EXPO_PUBLIC_MAP_TILE_URL: `${sink.url}/tiles/{z}/{x}/{y}.png`, EXPO_PUBLIC_GEOCODER_URL: sink.url };
+    // Tiles, addresses and the test checkout come from the stand-in too, through the same per-test routing.
+    const env = {
+      EXPO_PUBLIC_MAP_TILE_URL: `${sink.url}/tiles/{z}/{x}/{y}.png`,
+      EXPO_PUBLIC_GEOCODER_URL: sink.url,
+      EXPO_PUBLIC_CHECKOUT_SCRIPT: `${sink.url}/test-checkout/checkout.js`,
+    };
     const { seconds } = await exportWeb({ outDir: 'dist-e2e', backendHost: sink.url, env, quiet: true });
     log(`web export took ${seconds.toFixed(1)} s`);
     const web = await serveStatic({ root: path.join(projectRoot, 'dist-e2e'), host: '127.0.0.1', port: 0 });

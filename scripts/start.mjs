@@ -77,11 +77,12 @@ try {
   console.log(`Stand-in back end: ${backend.url}`);
 
   console.log('Building the web app against it…');
-  // Offline, the map's tiles and the addresses of picked points come from the stand-in too,
+  // Offline, the map's tiles, the addresses of picked points and the checkout come from the stand-in too,
   // unless the environment names other services.
   const env = {
     EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL || `${backend.url}/tiles/{z}/{x}/{y}.png`,
     EXPO_PUBLIC_GEOCODER_URL: process.env.EXPO_PUBLIC_GEOCODER_URL || backend.url,
+    EXPO_PUBLIC_CHECKOUT_SCRIPT: process.env.EXPO_PUBLIC_CHECKOUT_SCRIPT || `${backend.url}/test-checkout/checkout.js`,
   };
   build = exportWeb({ outDir, backendHost: backend.url, env, quiet: true, signal: building.signal });
   const { seconds } = await build;

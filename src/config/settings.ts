@@ -5,6 +5,7 @@ const DEFAULT_BACKEND_HOST = 'http://127.0.0.1:8787';
 
 const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const DEFAULT_GEOCODER_URL = 'https://nominatim.openstreetmap.org';
+const DEFAULT_CHECKOUT_SCRIPT = 'https://checkout.razorpay.com/v1/checkout.js';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -71,6 +72,18 @@ export function checkGeocoderUrl(value: string): string {
   return trimmed;
 }
 
+/** Web only: the address of the payment gateway's checkout script, run in the app's own page. */
+export function checkCheckoutScript(value: string): string {
+  const trimmed = value.trim();
+  const match = /^(https?):\/\/([^/?#\s]+)(\/[^#\s]*)$/.exec(trimmed);
+  if (!match) {
+    throw new SettingsError(`The checkout script address "${value}" must be a scheme, a host and a path.`);
+  }
+  const [, scheme, authority] = match;
+  checkServiceAuthority('checkout script address', value, scheme, authority);
+  return trimmed;
+}
+
 function orDefault(value: string | undefined, fallback: string): string {
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 }
@@ -87,6 +100,8 @@ export interface Settings {
   mapTileUrl: string;
   /** Web only: the reverse geocoder's base address. */
   geocoderUrl: string;
+  /** Web only: the payment gateway's checkout script. */
+  checkoutScript: string;
 }
 
 function readSettings(): Settings {
@@ -101,6 +116,7 @@ function readSettings(): Settings {
     checkoutLogo: orDefault(process.env.EXPO_PUBLIC_CHECKOUT_LOGO, ''),
     mapTileUrl: checkMapTileUrl(orDefault(process.env.EXPO_PUBLIC_MAP_TILE_URL, DEFAULT_MAP_TILE_URL)),
     geocoderUrl: checkGeocoderUrl(orDefault(process.env.EXPO_PUBLIC_GEOCODER_URL, DEFAULT_GEOCODER_URL)),
+    checkoutScript: checkCheckoutScript(orDefault(process.env.EXPO_PUBLIC_CHECKOUT_SCRIPT, DEFAULT_CHECKOUT_SCRIPT)),
   };
 }
 

@@ -151,6 +151,10 @@ const PUSHED_PAGE_TABLE = {
   BookServiceScreen: { screen: 'BookServiceScreen', input: input<BookServiceParams>(), address: ['artistId'] },
   /** The price is the provider's rate or its products' total, never the address's. */
   BookArtistScreen: { screen: 'BookArtistScreen', input: input<BookArtistParams>(), address: ['artistId', 'servicesIdsList'] },
+  /** One of the back end's payment pages. */
+  WebPaymentScreen: { screen: 'WebPaymentScreen', input: input<{ url: string } & ResultParams>(), address: ['url'] },
+  /** The wallet's top-up, with the balance as the wallet screen last showed it. */
+  AddMoneyWidget: { screen: 'AddMoneyWidget', input: input<{ currencyType: string; amount: string }>() },
 } as const satisfies Record<string, PageSpec & { screen: string }>;
 
 /** The route table. */

@@ -33,6 +33,8 @@ import { TermsScreen } from '../screens/terms_screen';
 import { TicketsCommentsScreen } from '../screens/tickets_comments_screen';
 import { TicketsScreen } from '../screens/tickets_screen';
 import { UpdateJobScreen } from '../screens/update_job_screen';
+import { WebPaymentScreen } from '../screens/web_payment_screen';
+import { AddMoneyWidget } from '../screens/widgets/add_money_widget';
 import type { ScreenName } from './routes';
 
 /** What a screen is built with: it reads its input with `usePageInput`, never from props. */
@@ -40,6 +42,7 @@ export type ScreenComponent = React.ComponentType<object>;
 
 /** The screen of each name in the route table. */
 export const SCREENS: Record<ScreenName, ScreenComponent> = {
+  AddMoneyWidget,
   ArtistAppliedJobsScreen,
   ArtistBookingsScreen,
   ArtistChangePasswordScreen,
@@ -72,4 +75,5 @@ export const SCREENS: Record<ScreenName, ScreenComponent> = {
   TicketsCommentsScreen,
   TicketsScreen,
   UpdateJobScreen,
+  WebPaymentScreen,
 };

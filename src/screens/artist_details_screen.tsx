@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { Appbar, Text } from 'react-native-paper';
@@ -20,6 +20,7 @@ import { ArtistInfoWidget } from './widgets/artist_info_widget';
 import { ArtistProfileReviewsWidget } from './widgets/artist_profile_reviews_widget';
 import { ArtistProfileWorksWidget } from './widgets/artist_profile_works_widget';
 import { NetworkPicture } from './widgets/network_picture';
+import { makeTabBarHeader, useTabIndex } from './widgets/pinned_tab_header';
 import type { TabPageLead } from './widgets/tab_page_list';
 
 /** The provider as shown: a copy of the slot's fields, so a change made in place is seen. */
@@ -27,16 +28,9 @@ type ShownArtist = Fields<Artist>;
 
 export const TABS = ['Info', 'Gallery', 'Works', 'Reviews'] as const;
 
-const TAB_HEADER_HEIGHT = 50;
-
 export const PRICE_NOT_A_NUMBER = 'This provider has no valid price yet, so it cannot be booked.';
 export const LOAD_FAILED = 'The profile could not be loaded.';
 export const NOT_AVAILABLE = 'This profile is not available.';
-
-/** The pinned tab header: always 50 high, a white strip holding the tab bar. */
-function _SliverAppBarDelegate({ minHeight, maxHeight, child }: { minHeight: number; maxHeight: number; child: React.ReactNode }) {
-  return <View style={[styles.pinned, { height: Math.max(minHeight, maxHeight) }]}>{child}</View>;
-}
 
 export function ArtistDetailsScreen() {
   const given: unknown = usePageInput<'ArtistDetailsScreen'>().artistId;
@@ -50,7 +44,7 @@ function ArtistDetailsPage({ artistId }: { artistId: string }) {
   const navigation = useAppNavigation();
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
-  const [tab, setTab] = useState(0);
+  const [tab, onTab] = useTabIndex();
   const opener = useSubmitOnce({ once: true });
   /** The store's version when the last load failed. */
   const failedAt = useRef(-1);
@@ -94,12 +88,6 @@ function ArtistDetailsPage({ artistId }: { artistId: string }) {
     // Another provider took the slot after this one had loaded: fetch it back when seen again.
     else if (slotTaken && focused) retry();
   }, [artistId, signedIn, load.phase, versionSinceFailure, slotTaken, focused, retry]);
-
-  const onTab = (index: number) => {
-    if (index === tab) return;
-    debugLog(`tabChanged: ${index}`);
-    setTab(index);
-  };
 
   const push = (open: (artist: ShownArtist) => void) => () => {
     if (!loaded || own === null) return;
@@ -154,7 +142,7 @@ function ArtistDetailsPage({ artistId }: { artistId: string }) {
 
   let body: React.ReactNode;
   if (loaded && own !== null) {
-    body = <TabPage artist={own} tab={tab} lead={{ header: <ProviderHeader artist={own} />, pinned: makeTabBarHeader(tab, onTab) }} />;
+    body = <TabPage artist={own} tab={tab} lead={{ header: <ProviderHeader artist={own} />, pinned: makeTabBarHeader(TABS, tab, onTab) }} />;
   } else if (artistId === '' || (loaded && !matched) || load.phase === 'failed') {
     body = (
       <ListStateView
@@ -201,34 +189,6 @@ function ArtistDetailsPage({ artistId }: { artistId: string }) {
           </Pressable>
         ))}
       </View>
-    </View>
-  );
-}
-
-function makeTabBarHeader(selected: number, onSelect: (index: number) => void) {
-  return (
-    <_SliverAppBarDelegate minHeight={TAB_HEADER_HEIGHT} maxHeight={TAB_HEADER_HEIGHT} child={<TabStrip selected={selected} onSelect={onSelect} />} />
-  );
-}
-
-function TabStrip({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
-  return (
-    <View style={styles.strip} accessibilityRole="tablist">
-      {TABS.map((label, index) => {
-        const isSelected = index === selected;
-        return (
-          <Pressable
-            key={label}
-            style={styles.tab}
-            onPress={() => onSelect(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
-          >
-            <Text style={[styles.tabLabel, { color: isSelected ? PRIMARY : '#616161' }]}>{label}</Text>
-            <View style={[styles.indicator, isSelected && { backgroundColor: PRIMARY }]} />
-          </Pressable>
-        );
-      })}
     </View>
   );
 }
@@ -286,11 +246,6 @@ const styles = StyleSheet.create({
   names: { flex: 1, minWidth: 0, marginLeft: 16 },
   name: { ...poppins(700), fontSize: 18 },
   category: { color: '#616161' },
-  pinned: { backgroundColor: 'white' },
-  strip: { flex: 1, flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  tabLabel: { fontSize: 12, ...poppins(500), marginBottom: 12 },
-  indicator: { alignSelf: 'stretch', height: 2 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

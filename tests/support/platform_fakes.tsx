@@ -8,6 +8,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
+import type { CheckoutEvents, CheckoutOptions } from '../../src/platform/checkout/types';
 import type { MapViewProps } from '../../src/platform/map_view/types';
 import type { LocalNotification, SelectHandler } from '../../src/platform/local_notifications/types';
 import type { PickedPicture } from '../../src/platform/picture_file/types';
@@ -159,6 +160,70 @@ export function fakePictureFile() {
     appendPicture: async (form: FormData, field: string, picture: PickedPicture) => {
       if (mockPictureFiles.unreadable.has(types.pictureUri(picture))) throw new types.PictureReadError(picture);
       form.append(field, new Blob([new Uint8Array([1, 2, 3])], { type: types.PICTURE_CONTENT_TYPE }), types.pictureName(picture));
+    },
+  };
+}
+
+// ---- the payment gateway's checkout (src/platform/checkout) ----
+
+export interface FakeCheckoutClient {
+  events: CheckoutEvents;
+  released: boolean;
+  /** The options of each opening, oldest first. */
+  opened: CheckoutOptions[];
+}
+
+/**
+ * Each page's checkout client, oldest first. An opening stays open until the test reports its
+ * end with `succeed`, `fail` or `externalWallet` (to the client that opened last), which also
+ * delivers the event: a released client still gets it, as a test of the page's release reads
+ * `released` instead.
+ */
+export const mockCheckout = {
+  clients: [] as FakeCheckoutClient[],
+  /** Opening fails at once. */
+  openFails: false,
+  ends: [] as Array<{ client: FakeCheckoutClient; end: () => void }>,
+  /** The options of every opening, of every client. */
+  opened(): CheckoutOptions[] {
+    return mockCheckout.clients.flatMap((client) => client.opened);
+  },
+  async succeed(paymentId: string) {
+    await endLast((events) => events.onSuccess(paymentId));
+  },
+  async fail(code: number | string, message: string) {
+    await endLast((events) => events.onError(code, message));
+  },
+  async externalWallet(name: string) {
+    await endLast((events) => events.onExternalWallet(name));
+  },
+};
+
+async function endLast(deliver: (events: CheckoutEvents) => void) {
+  const open = mockCheckout.ends.pop();
+  if (!open) throw new Error('No checkout is open.');
+  await act(async () => {
+    deliver(open.client.events);
+    open.end();
+  });
+}
+
+export function fakeCheckout() {
+  return {
+    ...jest.requireActual('../../src/platform/checkout/types'),
+    createCheckout: (events: CheckoutEvents) => {
+      const client: FakeCheckoutClient = { events, released: false, opened: [] };
+      mockCheckout.clients.push(client);
+      return {
+        open: (options: CheckoutOptions) => {
+          if (mockCheckout.openFails) return Promise.reject(new Error('The checkout is not available.'));
+          client.opened.push(options);
+          return new Promise<void>((resolve) => mockCheckout.ends.push({ client, end: resolve }));
+        },
+        release: () => {
+          client.released = true;
+        },
+      };
     },
   };
 }
@@ -342,6 +407,9 @@ export function resetPlatformFakes(): void {
   for (const fn of Object.values(mockExpoImagePicker)) fn.mockReset();
   mockLocalization.getCalendars.mockReset();
   mockExitApp.mockReset();
+  mockCheckout.clients.length = 0;
+  mockCheckout.ends.length = 0;
+  mockCheckout.openFails = false;
   storageGet.mockClear();
   storageGet.mockImplementation(storedGet);
   storageClear.mockReset();
