@@ -38,7 +38,11 @@ export default tseslint.config(
   {
     files: ['tests/**', 'e2e/**'],
     languageOptions: { globals: { ...globals.jest } },
-    // jest.mock factories must require what they use.
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    rules: {
+      // jest.mock factories must require what they use.
+      '@typescript-eslint/no-require-imports': 'off',
+      // Replies are read as loose JSON.
+      '@typescript-eslint/no-explicit-any': 'off',
+    },
   },
 );

@@ -1,5 +1,5 @@
-// `npm test`: the type check, both jest projects, then the browser tests; stops at the first
-// step that fails, with its exit code.
+// `npm test`: the type check, the linter and the format check, both jest projects, then the
+// browser tests; stops at the first step that fails, with its exit code.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -15,6 +15,7 @@ const bin = (name) => path.join(projectRoot, 'node_modules', '.bin', name);
 
 const steps = [
   ['type check', bin('tsc'), ['--noEmit']],
+  ['lint', bin('eslint'), ['--max-warnings=0', '.']],
   ['jest', bin('jest'), ['--ci']],
   ['browser tests', bin('tsx'), ['e2e/run.ts']],
 ];

@@ -6,9 +6,9 @@ import { HttpException } from '../../src/models/http_exception';
 import { Auth } from '../../src/providers/auth';
 import { artistDetail, userData } from '../support/fixtures';
 import { closedPortUrl } from '../support/scripted_server';
-import { countNotifications, settle, signedInAuth, useScriptedBackend } from '../support/store_harness';
+import { countNotifications, settle, signedInAuth, setUpScriptedBackend } from '../support/store_harness';
 
-const h = useScriptedBackend();
+const h = setUpScriptedBackend();
 const PICTURE = path.join(__dirname, '..', 'support', 'fixtures', 'pixel.png');
 
 async function withToken(token = 'push-token-1') {

@@ -4,9 +4,9 @@ import { Global } from '../../src/Global';
 import { Artist } from '../../src/models/artist';
 import { Auth } from '../../src/providers/auth';
 import { artistDetail, userData } from '../support/fixtures';
-import { countNotifications, settle, signedInAuth, useScriptedBackend } from '../support/store_harness';
+import { countNotifications, settle, signedInAuth, setUpScriptedBackend } from '../support/store_harness';
 
-const h = useScriptedBackend();
+const h = setUpScriptedBackend();
 const PICTURE = path.join(__dirname, '..', 'support', 'fixtures', 'pixel.png');
 const DETAIL = 'Get artist detail.';
 

@@ -3,10 +3,9 @@
 // read the stored user that is about to go.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Auth } from '../../src/providers/auth';
-import { signedInAuth, useScriptedBackend } from '../support/store_harness';
+import { signedInAuth, setUpScriptedBackend } from '../support/store_harness';
 
-useScriptedBackend();
+setUpScriptedBackend();
 
 const realClear = AsyncStorage.clear;
 

@@ -6,10 +6,10 @@ import { Global } from '../../src/Global';
 import { Artist } from '../../src/models/artist';
 import { HttpException } from '../../src/models/http_exception';
 import { Auth } from '../../src/providers/auth';
-import { useStandInBackend } from '../support/store_harness';
+import { setUpStandInBackend } from '../support/store_harness';
 
 const PICTURE = path.join(__dirname, '..', 'support', 'fixtures', 'pixel.png');
-useStandInBackend();
+setUpStandInBackend();
 
 beforeEach(async () => {
   await AsyncStorage.setItem('token', 'device-token');

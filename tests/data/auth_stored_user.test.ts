@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import path from 'node:path';
 import { Auth } from '../../src/providers/auth';
 import { userData } from '../support/fixtures';
-import { settle, signedInAuth, useScriptedBackend } from '../support/store_harness';
+import { settle, signedInAuth, setUpScriptedBackend } from '../support/store_harness';
 
-const h = useScriptedBackend();
+const h = setUpScriptedBackend();
 const PICTURE = path.join(__dirname, '..', 'support', 'fixtures', 'pixel.png');
 const UPDATED = 'Profile has been updated successfully';
 

@@ -5,9 +5,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Auth } from '../../src/providers/auth';
 import { Customer } from '../../src/providers/customer';
 import { JobProvider } from '../../src/providers/jobs_provider';
-import { useStandInBackend } from '../support/store_harness';
+import { setUpStandInBackend } from '../support/store_harness';
 
-useStandInBackend();
+setUpStandInBackend();
 
 async function signIn(email: string, password: string, isCustomer: boolean) {
   await AsyncStorage.setItem('token', `token-of-${email}`);

@@ -3,10 +3,10 @@ import { RecordError } from '../../src/models/mapping';
 import { MissingFieldError } from '../../src/net/backend_client';
 import { Customer, type BookingRequest } from '../../src/providers/customer';
 import { without } from '../support/fixtures';
-import { countNotifications, useScriptedBackend } from '../support/store_harness';
+import { countNotifications, setUpScriptedBackend } from '../support/store_harness';
 import { replies } from './robustness/customer_rows';
 
-const h = useScriptedBackend();
+const h = setUpScriptedBackend();
 const FOUND = 'Get my current booking.';
 
 function signedIn(): Customer {

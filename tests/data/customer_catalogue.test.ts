@@ -3,10 +3,10 @@ import { Global } from '../../src/Global';
 import { categoryFromJson } from '../../src/models/category';
 import { RecordError } from '../../src/models/mapping';
 import { Customer } from '../../src/providers/customer';
-import { countNotifications, useScriptedBackend } from '../support/store_harness';
+import { countNotifications, setUpScriptedBackend } from '../support/store_harness';
 import { replies, seedCustomer } from './robustness/customer_rows';
 
-const h = useScriptedBackend();
+const h = setUpScriptedBackend();
 
 function signedIn(): Customer {
   const customer = new Customer();

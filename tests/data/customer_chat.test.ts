@@ -4,10 +4,10 @@ import { messageFromJson } from '../../src/models/message';
 import { PictureReadError } from '../../src/platform/picture_file/types';
 import { Customer } from '../../src/providers/customer';
 import { without } from '../support/fixtures';
-import { countNotifications, useScriptedBackend } from '../support/store_harness';
+import { countNotifications, setUpScriptedBackend } from '../support/store_harness';
 import { PICTURE, outgoing, replies } from './robustness/customer_rows';
 
-const h = useScriptedBackend();
+const h = setUpScriptedBackend();
 
 function signedIn(): Customer {
   const customer = new Customer();

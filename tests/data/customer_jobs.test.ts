@@ -4,10 +4,10 @@ import { RecordError } from '../../src/models/mapping';
 import { PictureReadError } from '../../src/platform/picture_file/types';
 import { Customer } from '../../src/providers/customer';
 import { without } from '../support/fixtures';
-import { countNotifications, useScriptedBackend } from '../support/store_harness';
+import { countNotifications, setUpScriptedBackend } from '../support/store_harness';
 import { PICTURE, editData, postData, replies } from './robustness/customer_rows';
 
-const h = useScriptedBackend();
+const h = setUpScriptedBackend();
 const FOUND = 'All Jobs Found';
 const MISSING_PICTURE = `${PICTURE}.missing`;
 

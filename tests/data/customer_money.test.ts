@@ -4,10 +4,10 @@ import { walletFromJson } from '../../src/models/wallet';
 import { walletHistoryFromJson } from '../../src/models/wallet_history';
 import { Customer, type PaymentRequest } from '../../src/providers/customer';
 import { without } from '../support/fixtures';
-import { countNotifications, useScriptedBackend } from '../support/store_harness';
+import { countNotifications, setUpScriptedBackend } from '../support/store_harness';
 import { replies } from './robustness/customer_rows';
 
-const h = useScriptedBackend();
+const h = setUpScriptedBackend();
 
 function signedIn(): Customer {
   const customer = new Customer();

@@ -5,10 +5,10 @@ import { followFavourites } from '../../src/providers/favourites';
 import type { Auth } from '../../src/providers/auth';
 import { artistDetail } from '../support/fixtures';
 import type { RecordedRequest, ScriptedReply } from '../support/scripted_server';
-import { countNotifications, signedInAuth, useScriptedBackend } from '../support/store_harness';
+import { countNotifications, signedInAuth, setUpScriptedBackend } from '../support/store_harness';
 import { replies } from './robustness/customer_rows';
 
-const h = useScriptedBackend();
+const h = setUpScriptedBackend();
 jest.setTimeout(20_000);
 const ADDED = { body: { message: 'Add Favorites Successfully.' } };
 const REMOVED = { body: { message: 'Remove Favorites Successfully.' } };

@@ -1,11 +1,11 @@
 import { RecordError } from '../../src/models/mapping';
 import { parseReal } from '../../src/models/earnings';
 import { JobProvider } from '../../src/providers/jobs_provider';
-import { countNotifications, useScriptedBackend } from '../support/store_harness';
+import { countNotifications, setUpScriptedBackend } from '../support/store_harness';
 import { bookingEntry, currentBookingEntry, earningsData, PROVIDER_ID } from './robustness/provider_rows';
 import { without } from '../support/fixtures';
 
-const h = useScriptedBackend();
+const h = setUpScriptedBackend();
 const FOUND = 'Get my current booking.';
 
 function signedIn(): JobProvider {

@@ -1,9 +1,9 @@
 import { RecordError } from '../../src/models/mapping';
 import { JobProvider } from '../../src/providers/jobs_provider';
-import { countNotifications, useScriptedBackend } from '../support/store_harness';
+import { countNotifications, setUpScriptedBackend } from '../support/store_harness';
 import { artistChatEntry, notificationEntry, PROVIDER_ID } from './robustness/provider_rows';
 
-const h = useScriptedBackend();
+const h = setUpScriptedBackend();
 const CHATS = 'Get chat history.';
 const NOTIFICATIONS = 'Get my notifications.';
 

@@ -2,7 +2,7 @@ import { Job } from '../../src/models/job';
 import { AppliedJob } from '../../src/models/applied_job';
 import { RecordError } from '../../src/models/mapping';
 import { JobProvider } from '../../src/providers/jobs_provider';
-import { countNotifications, useScriptedBackend } from '../support/store_harness';
+import { countNotifications, setUpScriptedBackend } from '../support/store_harness';
 import type { ScriptedReply } from '../support/scripted_server';
 import {
   applicationEntry,
@@ -17,7 +17,7 @@ import {
   ticketEntry,
 } from './robustness/provider_rows';
 
-const h = useScriptedBackend();
+const h = setUpScriptedBackend();
 const NO_JOBS = 'No jobs available.';
 const APPLIED = 'Applied Jobs Found';
 

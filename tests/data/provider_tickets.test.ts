@@ -1,11 +1,11 @@
 import { BadReplyError } from '../../src/net/backend_client';
 import { RecordError } from '../../src/models/mapping';
 import { JobProvider } from '../../src/providers/jobs_provider';
-import { countNotifications, useScriptedBackend } from '../support/store_harness';
+import { countNotifications, setUpScriptedBackend } from '../support/store_harness';
 import type { ScriptedReply } from '../support/scripted_server';
 import { PROVIDER_ID, ticketCommentEntry, ticketEntry } from './robustness/provider_rows';
 
-const h = useScriptedBackend();
+const h = setUpScriptedBackend();
 
 function signedIn(): JobProvider {
   const provider = new JobProvider();

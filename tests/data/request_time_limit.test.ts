@@ -6,9 +6,9 @@ import { ConnectionError, setRequestTimeLimit } from '../../src/net/backend_clie
 import { Auth } from '../../src/providers/auth';
 import { Customer } from '../../src/providers/customer';
 import { JobProvider } from '../../src/providers/jobs_provider';
-import { signedInAuth, useScriptedBackend } from '../support/store_harness';
+import { signedInAuth, setUpScriptedBackend } from '../support/store_harness';
 
-const h = useScriptedBackend();
+const h = setUpScriptedBackend();
 const PICTURE = path.join(__dirname, '..', 'support', 'fixtures', 'pixel.png');
 const LIMIT_MS = 300;
 const CONNECTION_TEXT = 'Could not connect to the server. Check your connection and try again.';

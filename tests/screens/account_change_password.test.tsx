@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_CUSTOMER } from '../../backend/server';
@@ -9,12 +8,12 @@ import {
   type ChangePasswordValues,
 } from '../../src/screens/widgets/customer_change_password_widget';
 import { closeAllOverlays } from '../../src/ui/overlays';
-import { useStandInTransport } from '../support/transport';
+import { setUpStandInTransport } from '../support/transport';
 import { renderAccounts, resetAccounts } from './account_support';
 
 jest.mock('../../src/app/notifications', () => require('../support/platform_fakes').fakeAppNotifications());
 
-const backend = useStandInTransport();
+const backend = setUpStandInTransport();
 
 beforeEach(resetAccounts);
 afterEach(() => jest.restoreAllMocks());

@@ -1,16 +1,15 @@
 // A second press while an account request runs sends nothing more.
-import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_CUSTOMER } from '../../backend/server';
 import { Auth } from '../../src/providers/auth';
 import { openCustomerChangePasswordSheet } from '../../src/screens/widgets/customer_change_password_widget';
-import { useStandInTransport } from '../support/transport';
+import { setUpStandInTransport } from '../support/transport';
 import { pages, renderAccounts, resetAccounts } from './account_support';
 
 jest.mock('../../src/app/notifications', () => require('../support/platform_fakes').fakeAppNotifications());
 
-const backend = useStandInTransport();
+const backend = setUpStandInTransport();
 
 beforeEach(resetAccounts);
 afterEach(() => jest.restoreAllMocks());

@@ -1,15 +1,14 @@
-import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_CUSTOMER } from '../../backend/server';
 import { NO_ANSWER_TEXT, validateForgottenEmail } from '../../src/screens/forget_password_screen';
 import { closeAllOverlays } from '../../src/ui/overlays';
-import { useStandInTransport, type PendingRequest } from '../support/transport';
+import { setUpStandInTransport, type PendingRequest } from '../support/transport';
 import { navigation, pages, renderAccounts, resetAccounts } from './account_support';
 
 jest.mock('../../src/app/notifications', () => require('../support/platform_fakes').fakeAppNotifications());
 
-const backend = useStandInTransport();
+const backend = setUpStandInTransport();
 
 beforeEach(resetAccounts);
 afterEach(() => jest.restoreAllMocks());

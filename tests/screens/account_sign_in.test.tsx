@@ -1,4 +1,3 @@
-import React from 'react';
 import { Platform } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -7,12 +6,12 @@ import { SIGN_IN_ERROR_TEXT, validateSignIn } from '../../src/screens/sign_in_sc
 import { closeAllOverlays } from '../../src/ui/overlays';
 import { userData } from '../support/fixtures';
 import { PUSH_TOKEN, failStorageRead } from '../support/platform_fakes';
-import { refusal, sentence, useScriptedTransport, type Answer } from '../support/transport';
+import { refusal, sentence, setUpScriptedTransport, type Answer } from '../support/transport';
 import { navigation, pages, renderAccounts, resetAccounts, routes } from './account_support';
 
 jest.mock('../../src/app/notifications', () => require('../support/platform_fakes').fakeAppNotifications());
 
-const backend = useScriptedTransport();
+const backend = setUpScriptedTransport();
 
 beforeEach(resetAccounts);
 afterEach(() => jest.restoreAllMocks());

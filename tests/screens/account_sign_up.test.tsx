@@ -1,4 +1,3 @@
-import React from 'react';
 import { Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -13,12 +12,12 @@ import {
 import { closeAllOverlays } from '../../src/ui/overlays';
 import { DEMO_CUSTOMER } from '../../backend/server';
 import { PUSH_TOKEN, failStorageRead } from '../support/platform_fakes';
-import { useStandInTransport, type Answer } from '../support/transport';
+import { setUpStandInTransport, type Answer } from '../support/transport';
 import { navigation, pages, renderAccounts, resetAccounts, routes } from './account_support';
 
 jest.mock('../../src/app/notifications', () => require('../support/platform_fakes').fakeAppNotifications());
 
-const backend = useStandInTransport();
+const backend = setUpStandInTransport();
 
 beforeEach(resetAccounts);
 afterEach(() => {

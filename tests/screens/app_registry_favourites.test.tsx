@@ -1,10 +1,10 @@
 import { createAppRegistry } from '../../src/main';
 import { Auth } from '../../src/providers/auth';
 import { Customer } from '../../src/providers/customer';
-import { useScriptedTransport } from '../support/transport';
+import { setUpScriptedTransport } from '../support/transport';
 import { artistEntry, artistsReply } from './home_support';
 
-const backend = useScriptedTransport();
+const backend = setUpScriptedTransport();
 
 test("the run's Customer hears of every favourite change Auth announces", async () => {
   const auth = new Auth();

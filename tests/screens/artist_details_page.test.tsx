@@ -16,11 +16,11 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { Auth } from '../../src/providers/auth';
 import { LOAD_FAILED, NOT_AVAILABLE, PRICE_NOT_A_NUMBER } from '../../src/screens/artist_details_screen';
-import { sentence, useScriptedTransport } from '../support/transport';
+import { sentence, setUpScriptedTransport } from '../support/transport';
 
 const DETAIL = [{ name: '/' as const }, { name: 'ArtistDetailsScreen' as const, params: { artistId: '21' } }];
 
-const backend = useScriptedTransport();
+const backend = setUpScriptedTransport();
 let stores: Stores;
 
 beforeEach(async () => {

@@ -21,9 +21,9 @@ import { ArtistProfileWorksWidget } from '../../src/screens/widgets/artist_profi
 import { Registry, RegistryProvider } from '../../src/state/lookup';
 import { theme } from '../../src/theme';
 import { signedInAuth } from '../support/screen_harness';
-import { useScriptedTransport } from '../support/transport';
+import { setUpScriptedTransport } from '../support/transport';
 
-const backend = useScriptedTransport();
+const backend = setUpScriptedTransport();
 const debugLines: string[] = [];
 let previousSink: ReturnType<typeof setDebugSink>;
 

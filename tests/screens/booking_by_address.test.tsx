@@ -19,9 +19,9 @@ import { fireEvent } from '@testing-library/react-native';
 import { linking } from '../../src/navigation/linking';
 import type { PageName } from '../../src/navigation/routes';
 import { BOOKED, NOT_BOOKABLE } from '../../src/screens/book_artist_screen';
-import { sentence, useScriptedTransport } from '../support/transport';
+import { sentence, setUpScriptedTransport } from '../support/transport';
 
-const backend = useScriptedTransport();
+const backend = setUpScriptedTransport();
 let stores: Stores;
 
 beforeEach(async () => {

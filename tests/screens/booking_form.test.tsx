@@ -17,12 +17,12 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { expectResult } from '../../src/navigation/results';
 import type { BookArtistParams } from '../../src/navigation/routes';
 import { BOOKED, NOT_BOOKED, PRICE_NOT_A_NUMBER } from '../../src/screens/book_artist_screen';
-import { refusal, sentence, useScriptedTransport, type SentRequest } from '../support/transport';
+import { refusal, sentence, setUpScriptedTransport, type SentRequest } from '../support/transport';
 
 // Only the clock's date is fixed (TZ=UTC): timers stay real for the pages and the toasts.
 const OPENED = new Date(Date.UTC(2024, 11, 16, 20, 30, 15));
 
-const backend = useScriptedTransport();
+const backend = setUpScriptedTransport();
 let stores: Stores;
 
 beforeEach(async () => {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { BUBBLE_LEFT, BUBBLE_RIGHT } from '../../src/screens/widgets/message_item_widget';
 import { mockImagePicker, pictureSizeIs, resetPlatformFakes } from '../support/platform_fakes';
-import { refusal, settleApp, useScriptedTransport } from '../support/transport';
+import { refusal, settleApp, setUpScriptedTransport } from '../support/transport';
 import { CUSTOMER, PROVIDER, renderPages, resetPages, signedInStores, topPage, type Stores } from './chat_support';
 
 jest.mock('../../src/platform/image_picker', () => require('../support/platform_fakes').fakeImagePicker());
@@ -12,7 +12,7 @@ jest.mock('../../src/platform/picture_file', () => require('../support/platform_
 const GET_CHAT = 'getChat';
 const SEND = 'sendmsg';
 const pick = mockImagePicker.pickImage;
-const backend = useScriptedTransport();
+const backend = setUpScriptedTransport();
 
 /** A message as the back end sends it; "date" is Unix seconds. */
 function message(text: string, date: string, sendBy: string, image = '') {

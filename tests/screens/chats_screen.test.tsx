@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ALL, CUSTOMER, PROVIDER, minutesAgo, navigation, renderPages, resetPages, signedInStores, topPage, type Stores } from './chat_support';
-import { sentence, settleApp, useScriptedTransport } from '../support/transport';
+import { sentence, settleApp, setUpScriptedTransport } from '../support/transport';
 
 const HISTORY = 'Get chat history.';
 const FOR_USER = 'getChatHistoryForUser';
 const FOR_ARTIST = 'getChatHistoryForArtist';
 const CHATS = [{ name: '/' as const }, { name: '/chats-screen' as const }];
 
-const backend = useScriptedTransport();
+const backend = setUpScriptedTransport();
 
 /** A partner of the customer's list as the back end sends it. */
 function chat(values: Record<string, unknown> = {}) {

@@ -15,7 +15,7 @@ import { closeAllOverlays } from '../../src/ui/overlays';
 import { userData } from '../support/fixtures';
 import { mockImagePicker, resetPlatformFakes } from '../support/platform_fakes';
 import { ScreenHarness, signedInAuth } from '../support/screen_harness';
-import { refusal, sentence, settleApp, useScriptedTransport, type ReplySpec } from '../support/transport';
+import { refusal, sentence, settleApp, setUpScriptedTransport, type ReplySpec } from '../support/transport';
 
 jest.mock('../../src/app/notifications', () => require('../support/platform_fakes').fakeAppNotifications());
 jest.mock('../../src/platform/image_picker', () => require('../support/platform_fakes').fakeImagePicker());
@@ -23,7 +23,7 @@ jest.mock('../../src/platform/picture_file', () => require('../support/platform_
 
 const chooseSource = mockImagePicker.choosePictureSource;
 const pick = mockImagePicker.pickImage;
-const backend = useScriptedTransport();
+const backend = setUpScriptedTransport();
 
 const PROFILE_UPDATED = 'Profile has been updated successfully';
 /** The back end takes the change and sends the user as it now stands. */

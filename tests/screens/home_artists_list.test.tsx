@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { _getPaidType, numberOfMonths } from '../../src/screens/widgets/artist_item_widget';
 import { ARTISTS_FAILED_TEXT } from '../../src/screens/widgets/artists_list_widget';
-import { useScriptedTransport } from '../support/transport';
+import { setUpScriptedTransport } from '../support/transport';
 
-const backend = useScriptedTransport();
+const backend = setUpScriptedTransport();
 
 beforeEach(resetScreens);
 afterEach(() => jest.restoreAllMocks());

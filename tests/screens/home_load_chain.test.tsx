@@ -6,10 +6,10 @@ import { Auth } from '../../src/providers/auth';
 import { Customer } from '../../src/providers/customer';
 import { JobProvider } from '../../src/providers/jobs_provider';
 import { runHomeLoad } from '../../src/screens/home_screen';
-import { useScriptedTransport } from '../support/transport';
+import { setUpScriptedTransport } from '../support/transport';
 import { CUSTOMER, PROVIDER, answerHome, renderScreens, resetScreens, signedInStores, type Stores } from './home_support';
 
-const backend = useScriptedTransport();
+const backend = setUpScriptedTransport();
 
 beforeEach(resetScreens);
 

@@ -6,7 +6,6 @@ import {
   categoriesReply,
   category,
   job,
-  jobsReply,
   renderScreens,
   resetScreens,
   routes,
@@ -18,9 +17,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Global } from '../../src/Global';
 import { HOME_FAILED_TEXT, INCOMPLETE_PROFILE_TEXT, INCOMPLETE_PROFILE_TITLE, JOBS_FAILED_TEXT } from '../../src/screens/home_screen';
 import { NO_SUB_CATEGORIES_TEXT, SUB_CATEGORIES_FAILED_TEXT, SUB_CATEGORY_TITLE } from '../../src/screens/widgets/sub_category_dialog';
-import { useScriptedTransport, type Reply } from '../support/transport';
+import { setUpScriptedTransport, type Reply } from '../support/transport';
 
-const backend = useScriptedTransport();
+const backend = setUpScriptedTransport();
 
 beforeEach(resetScreens);
 afterEach(() => jest.restoreAllMocks());

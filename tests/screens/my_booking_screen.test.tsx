@@ -9,12 +9,12 @@ import { bookingStatus } from '../../src/screens/widgets/booking_list_item_widge
 import { Registry } from '../../src/state/lookup';
 import { closeAllOverlays } from '../../src/ui/overlays';
 import { ScreenHarness } from '../support/screen_harness';
-import { refusal, sentence, settleApp, useScriptedTransport } from '../support/transport';
+import { refusal, sentence, settleApp, setUpScriptedTransport } from '../support/transport';
 
 const DECLINED = 'Booking Decline successfully.';
 const BOOKINGS = 'getMyCurrentBookingUser';
 
-const backend = useScriptedTransport();
+const backend = setUpScriptedTransport();
 
 /** A booking of the customer's list as the back end sends it. */
 function booking(values: Record<string, unknown> = {}): Record<string, unknown> {

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FALLBACK_TARGET, USER_PIN_ID } from '../../src/screens/near_by_screen';
 import { PinHue } from '../../src/platform/map_view/types';
-import { useScriptedTransport } from '../support/transport';
+import { setUpScriptedTransport } from '../support/transport';
 
-const backend = useScriptedTransport();
+const backend = setUpScriptedTransport();
 
 beforeEach(resetScreens);
 afterEach(() => jest.restoreAllMocks());

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { BUBBLE_LEFT, BUBBLE_RIGHT } from '../../src/screens/widgets/message_item_widget';
-import { sentence, settleApp, useScriptedTransport } from '../support/transport';
+import { sentence, settleApp, setUpScriptedTransport } from '../support/transport';
 import { ALL, CUSTOMER, gone, renderPages, resetPages, signedInStores, topPage, type Stores } from './chat_support';
 
 const NOTIFICATIONS = 'getNotifications';
@@ -13,7 +13,7 @@ const ADD_COMMENT = 'addTicketComments';
 const EVENING = '1734381015';
 const EVENING_LINE = 'Mon, 12/16/2024 8:30:15 PM';
 
-const backend = useScriptedTransport();
+const backend = setUpScriptedTransport();
 
 afterEach(() => {
   resetPages();

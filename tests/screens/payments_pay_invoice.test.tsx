@@ -5,14 +5,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { settings } from '../../src/config/settings';
 import { checkoutAmount } from '../../src/screens/widgets/gateway_checkout';
 import { mockCheckout } from '../support/platform_fakes';
-import { refusal, sentence, settleApp, useScriptedTransport } from '../support/transport';
+import { refusal, sentence, settleApp, setUpScriptedTransport } from '../support/transport';
 import { PAID, closeOverlays, invoice, invoicesFound, navigation, renderPages, resetPayments, signedInStores, stackNames, topPage, walletFound } from './payments_support';
 
 jest.mock('../../src/platform/checkout', () => require('../support/platform_fakes').fakeCheckout());
 jest.mock('react-native-webview', () => require('../support/platform_fakes').fakeWebView());
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- jest set-up (beforeEach/afterEach), not a React hook
-const backend = useScriptedTransport();
+ 
+const backend = setUpScriptedTransport();
 
 const COUPON_APPLIED = 'Coupon applied successfully.';
 

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { format } from '../../src/screens/widgets/receipt_item_widget';
-import { settleApp, useScriptedTransport } from '../support/transport';
+import { settleApp, setUpScriptedTransport } from '../support/transport';
 import {
   PROVIDER,
   closeOverlays,
@@ -16,8 +16,8 @@ import {
 
 jest.mock('../../src/platform/checkout', () => require('../support/platform_fakes').fakeCheckout());
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- jest set-up (beforeEach/afterEach), not a React hook
-const backend = useScriptedTransport();
+ 
+const backend = setUpScriptedTransport();
 
 const PAID_CASH = invoice({ id: '1', invoice_id: 'INV1001', flag: '1', total_amount: '40.00', final_amount: '40.00', ArtistName: 'Maya Brooks', categoryName: 'Cleaning' });
 const PAID_WALLET = invoice({ id: '2', invoice_id: 'INV1002', flag: '1', total_amount: '90.00', final_amount: '90.00' });

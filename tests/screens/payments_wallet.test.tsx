@@ -5,7 +5,7 @@ import { settings } from '../../src/config/settings';
 import { INVALID_AMOUNT } from '../../src/screens/widgets/add_money_widget';
 import { setDebugSink } from '../../src/util/debug_log';
 import { mockCheckout } from '../support/platform_fakes';
-import { sentence, settleApp, useScriptedTransport } from '../support/transport';
+import { sentence, settleApp, setUpScriptedTransport } from '../support/transport';
 import {
   CREATED_AT,
   HISTORY_FOUND,
@@ -22,8 +22,8 @@ import {
 jest.mock('../../src/platform/checkout', () => require('../support/platform_fakes').fakeCheckout());
 jest.mock('react-native-webview', () => require('../support/platform_fakes').fakeWebView());
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- jest set-up (beforeEach/afterEach), not a React hook
-const backend = useScriptedTransport();
+ 
+const backend = setUpScriptedTransport();
 
 const HISTORY = 'getWalletHistory';
 

@@ -10,10 +10,10 @@ import type { Auth } from '../../src/providers/auth';
 import { Customer } from '../../src/providers/customer';
 import { JobProvider } from '../../src/providers/jobs_provider';
 import { PUSH_TOKEN, holdStorageRead, storageReads, type HeldRead } from '../support/platform_fakes';
-import { sentence, useScriptedTransport } from '../support/transport';
+import { sentence, setUpScriptedTransport } from '../support/transport';
 import { CUSTOMER, PROVIDER, renderApp, resetShell, stack, storeSignIn, topPage } from './shell_support';
 
-const backend = useScriptedTransport();
+const backend = setUpScriptedTransport();
 
 beforeEach(resetShell);
 afterEach(() => jest.restoreAllMocks());

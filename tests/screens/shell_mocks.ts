@@ -61,6 +61,6 @@ jest.mock('../../src/screens/widgets/close_app_confirmation', () => ({
     React.useEffect(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => mockCloseAppAsked());
       return () => subscription.remove();
-    }, []);
+    }, [BackHandler]);
   },
 }));

@@ -1,15 +1,14 @@
-import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setRequestTimeLimit } from '../../src/net/backend_client';
 import { SIGN_IN_ERROR_TEXT } from '../../src/screens/sign_in_screen';
-import { useScriptedTransport, type Answer } from '../support/transport';
+import { setUpScriptedTransport, type Answer } from '../support/transport';
 import { pages, renderAccounts, resetAccounts } from './account_support';
 
 jest.mock('../../src/app/notifications', () => require('../support/platform_fakes').fakeAppNotifications());
 
-const backend = useScriptedTransport();
+const backend = setUpScriptedTransport();
 
 const UNREACHABLE = 'Could not connect to the server. Check your connection and try again.';
 

@@ -25,7 +25,7 @@ import { Registry } from '../../src/state/lookup';
 import { PRIMARY, theme } from '../../src/theme';
 import { closeAllOverlays, showAlert, showSnackbar } from '../../src/ui/overlays';
 import { userData } from '../support/fixtures';
-import { sentence, useScriptedTransport } from '../support/transport';
+import { sentence, setUpScriptedTransport } from '../support/transport';
 import { ScreenHarness, signedInAuth } from '../support/screen_harness';
 
 jest.mock('../../src/app/notifications', () => ({ cachePushToken: jest.fn(() => Promise.resolve()) }));
@@ -82,7 +82,7 @@ function useFakeTimersForNotes() {
   });
 }
 
-const backend = useScriptedTransport();
+const backend = setUpScriptedTransport();
 
 afterEach(() => {
   act(() => closeAllOverlays());

@@ -15,7 +15,7 @@ export interface Harness {
   lines: string[];
 }
 
-export function useScriptedBackend(): Harness {
+export function setUpScriptedBackend(): Harness {
   const harness = { lines: [] as string[] } as Harness;
   beforeAll(async () => {
     harness.server = await startScriptedServer();
@@ -61,7 +61,7 @@ export function settle(): Promise<void> {
 }
 
 /** The stand-in back end, fresh for the test file, with the app pointed at it. */
-export function useStandInBackend(): { url: string } {
+export function setUpStandInBackend(): { url: string } {
   const running = { url: '' };
   let close: (() => Promise<void>) | undefined;
   beforeAll(async () => {

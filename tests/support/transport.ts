@@ -256,7 +256,7 @@ export class FakeBackend {
  * A fake back end for each test of the file that answers from the test's script; a request
  * it has no answer for gets a 404 refusal.
  */
-export function useScriptedTransport(): FakeBackend {
+export function setUpScriptedTransport(): FakeBackend {
   const backend = new FakeBackend();
   let previous: Transport | undefined;
   beforeEach(() => {
@@ -303,7 +303,7 @@ async function injectInto(app: FastifyInstance, request: SentRequest, init: Requ
  * process; a script entry for an endpoint still takes precedence. Its requests run on Node's
  * event loop: not for tests with fake timers.
  */
-export function useStandInTransport(seed?: SeedOptions): StandInBackend {
+export function setUpStandInTransport(seed?: SeedOptions): StandInBackend {
   let current: { app: FastifyInstance; state: BackendState } | undefined;
   const backend = new FakeBackend() as StandInBackend;
   Object.defineProperty(backend, 'state', {

@@ -10,7 +10,7 @@ import { PageBar } from '../../ui/page_bar';
 import { openPaymentOptions } from './choose_payment_widget';
 import { useGatewayCheckout } from './gateway_checkout';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- pictures are bundled by require
+ 
 const WALLET_PICTURE: ImageSourcePropType = require('../../../assets/images/wa.jpg');
 
 export const INVALID_AMOUNT = 'Please Enter A valid Amount!';

@@ -12,11 +12,11 @@ import { showBottomSheet } from '../../ui/overlays';
 import { debugLog } from '../../util/debug_log';
 
 
-/* eslint-disable @typescript-eslint/no-require-imports -- pictures are bundled by require */
+ 
 const PAYPAL_LOGO: ImageSourcePropType = require('../../../assets/images/paypal_logo.png');
 const GATEWAY_LOGO: ImageSourcePropType = require('../../../assets/images/razorpay.png');
 const STRIPE_LOGO: ImageSourcePropType = require('../../../assets/images/stripe_logo.png');
-/* eslint-enable @typescript-eslint/no-require-imports */
+ 
 
 const PAYPAL_PATH = '/Webservice/paypalWallent';
 const STRIPE_PATH = '/Stripe/Payment/make_payment/';
