@@ -10,7 +10,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
   type ListRenderItem,
@@ -25,14 +24,14 @@ import { PullToRefresh } from '../platform/pull_to_refresh';
 import { Auth } from '../providers/auth';
 import { Customer } from '../providers/customer';
 import { useLookup, useSelect } from '../state/lookup';
-import { PRIMARY, headline6 } from '../theme';
+import { headline6 } from '../theme';
 import { useLoadOnShow, useMounted, useSubmitOnce } from '../ui/hooks';
 import { PageBar } from '../ui/page_bar';
 import { debugLog, errorText } from '../util/debug_log';
+import { MessageField, SendButton } from './widgets/message_field';
 import { MessageItemWidget } from './widgets/message_item_widget';
 
-export const MESSAGE_HINT = 'Type a message';
-export const MESSAGE_MAX_LENGTH = 100;
+export { MESSAGE_HINT, MESSAGE_MAX_LENGTH } from './widgets/message_field';
 const PREVIEW_HEIGHT = 150;
 const PREVIEW_INSET = 4;
 
@@ -212,29 +211,8 @@ export function ChatDetailsScreen() {
         ) : (
           <View style={styles.noCamera} />
         )}
-        <TextInput
-          testID="chat-input"
-          accessibilityLabel="Message"
-          value={text}
-          onChangeText={setText}
-          placeholder={MESSAGE_HINT}
-          placeholderTextColor="#9E9E9E"
-          maxLength={MESSAGE_MAX_LENGTH}
-          multiline
-          autoCapitalize="sentences"
-          style={styles.field}
-        />
-        <IconButton
-          icon="send"
-          size={24}
-          iconColor={PRIMARY}
-          disabled={!canSend}
-          accessibilityLabel="Send"
-          accessibilityState={{ disabled: !canSend, busy: sending.busy }}
-          testID="chat-send"
-          onPress={send}
-          style={styles.control}
-        />
+        <MessageField testID="chat-input" label="Message" value={text} onChangeText={setText} />
+        <SendButton testID="chat-send" enabled={canSend} busy={sending.busy} onPress={send} />
       </View>
     </KeyboardAvoidingView>
   );
@@ -263,5 +241,4 @@ const styles = StyleSheet.create({
   },
   control: { margin: 0 },
   noCamera: { width: 0 },
-  field: { flex: 1, ...headline6, fontSize: 16, color: 'black', maxHeight: 120, paddingVertical: 8, paddingHorizontal: 4 },
 });

@@ -1,7 +1,7 @@
 // The comment thread of one support ticket, and the row that adds a comment.
 import React, { useCallback, useMemo } from 'react';
-import { FlatList, Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { FlatList, Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import type { TicketComment } from '../models/ticket_comment';
 import { useAppNavigation, usePageInput } from '../navigation/hooks';
@@ -9,12 +9,12 @@ import { PullToRefresh } from '../platform/pull_to_refresh';
 import { Auth } from '../providers/auth';
 import { JobProvider } from '../providers/jobs_provider';
 import { useLookup, useSelect } from '../state/lookup';
-import { PRIMARY, headline6 } from '../theme';
+import { headline6 } from '../theme';
 import { useLoadOnShow, useMounted } from '../ui/hooks';
 import { showAlert } from '../ui/overlays';
 import { PageBar } from '../ui/page_bar';
 import { errorText } from '../util/debug_log';
-import { MESSAGE_HINT, MESSAGE_MAX_LENGTH } from './chat_details_screen';
+import { MessageField, SendButton } from './widgets/message_field';
 import { MessageItemWidget } from './widgets/message_item_widget';
 
 export const COMMENT_ERROR_TITLE = 'An error Occurred!';
@@ -93,28 +93,8 @@ export function TicketsCommentsScreen() {
         {thread}
       </Pressable>
       <View style={styles.inputRow}>
-        <TextInput
-          testID="comment-input"
-          accessibilityLabel="Comment"
-          value={message}
-          onChangeText={setMessage}
-          placeholder={MESSAGE_HINT}
-          placeholderTextColor="#9E9E9E"
-          maxLength={MESSAGE_MAX_LENGTH}
-          multiline
-          autoCapitalize="sentences"
-          style={styles.field}
-        />
-        <IconButton
-          icon="send"
-          size={24}
-          iconColor={PRIMARY}
-          disabled={!canSend}
-          accessibilityLabel="Send"
-          testID="comment-send"
-          onPress={() => void send()}
-          style={styles.control}
-        />
+        <MessageField testID="comment-input" label="Comment" value={message} onChangeText={setMessage} />
+        <SendButton testID="comment-send" enabled={canSend} onPress={() => void send()} />
       </View>
     </KeyboardAvoidingView>
   );
@@ -132,6 +112,4 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     margin: 8,
   },
-  control: { margin: 0 },
-  field: { flex: 1, ...headline6, fontSize: 16, color: 'black', maxHeight: 120, paddingVertical: 8, paddingHorizontal: 4 },
 });
