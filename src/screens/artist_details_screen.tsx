@@ -20,6 +20,7 @@ import { ArtistInfoWidget } from './widgets/artist_info_widget';
 import { ArtistProfileReviewsWidget } from './widgets/artist_profile_reviews_widget';
 import { ArtistProfileWorksWidget } from './widgets/artist_profile_works_widget';
 import { NetworkPicture } from './widgets/network_picture';
+import { TAB_HEADER_HEIGHT, _SliverAppBarDelegate } from './widgets/pinned_tab_header';
 import type { TabPageLead } from './widgets/tab_page_list';
 
 /** The provider as shown: a copy of the slot's fields, so a change made in place is seen. */
@@ -27,16 +28,9 @@ type ShownArtist = Fields<Artist>;
 
 export const TABS = ['Info', 'Gallery', 'Works', 'Reviews'] as const;
 
-const TAB_HEADER_HEIGHT = 50;
-
 export const PRICE_NOT_A_NUMBER = 'This provider has no valid price yet, so it cannot be booked.';
 export const LOAD_FAILED = 'The profile could not be loaded.';
 export const NOT_AVAILABLE = 'This profile is not available.';
-
-/** The pinned tab header: always 50 high, a white strip holding the tab bar. */
-function _SliverAppBarDelegate({ minHeight, maxHeight, child }: { minHeight: number; maxHeight: number; child: React.ReactNode }) {
-  return <View style={[styles.pinned, { height: Math.max(minHeight, maxHeight) }]}>{child}</View>;
-}
 
 export function ArtistDetailsScreen() {
   const given: unknown = usePageInput<'ArtistDetailsScreen'>().artistId;
@@ -286,7 +280,6 @@ const styles = StyleSheet.create({
   names: { flex: 1, minWidth: 0, marginLeft: 16 },
   name: { ...poppins(700), fontSize: 18 },
   category: { color: '#616161' },
-  pinned: { backgroundColor: 'white' },
   strip: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   tabLabel: { fontSize: 12, ...poppins(500), marginBottom: 12 },
