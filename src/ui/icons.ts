@@ -66,6 +66,7 @@ const GLYPH_MAP = {
   'star-outline': 984274,
   'text-box-outline': 985581,
   'thumb-up': 984339,
+  'timelapse': 984346,
   'wallet': 984452,
   // glyphs:end
 };

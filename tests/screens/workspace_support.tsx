@@ -104,3 +104,5 @@ export function stackNames(): string[] {
 
 /** Not drawn at all: a dialog still fading counts as hidden to the plain queries. */
 export const gone = (text: string | RegExp) => screen.queryAllByText(text, { includeHiddenElements: true }).length === 0;
+
+export { manualClock } from '../support/manual_clock';
