@@ -12,6 +12,7 @@ const GLYPH_MAP = {
   // glyphs:start
   'account-circle-outline': 985941,
   'arrow-left': 983117,
+  'arrow-right': 983124,
   'bell': 983194,
   'bell-ring': 983198,
   'bookmark-box-multiple': 989548,
