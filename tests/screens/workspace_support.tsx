@@ -5,7 +5,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../../src/navigation/routes';
+import { PAGES, type RootStackParamList } from '../../src/navigation/routes';
 import type { Auth } from '../../src/providers/auth';
 import { Auth as AuthStore } from '../../src/providers/auth';
 import { Customer } from '../../src/providers/customer';
@@ -80,7 +80,7 @@ type PageComponents = Partial<Record<keyof RootStackParamList, React.ComponentTy
  */
 export function renderPages(registry: Registry, pages: PageComponents, first: keyof RootStackParamList, params?: object) {
   const names = Object.keys(pages) as Array<keyof RootStackParamList>;
-  const others: Array<keyof RootStackParamList> = ['/', '/set-location-screen'];
+  const others = Object.keys(PAGES) as Array<keyof RootStackParamList>;
   return render(
     <ScreenHarness registry={registry} navigation={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={first}>
