@@ -79,7 +79,8 @@ function givenValues(given: Partial<EditArtistProfileParams>) {
       city: text(given.city),
       country: text(given.country),
       rate: text(given.rate),
-      bio: text(given.bio).slice(0, BIO_MAX_LENGTH),
+      // A longer stored bio stays as it is; only typing is held to the limit.
+      bio: text(given.bio),
       description: text(given.description),
     },
   };

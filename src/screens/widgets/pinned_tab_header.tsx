@@ -37,7 +37,7 @@ export function TabStrip({ tabs, selected, onSelect }: { tabs: readonly TabSpec[
                 <Icon source={tab.icon} size={24} color={PRIMARY} />
               </View>
             ) : (
-              <Text style={[styles.label, { color: isSelected ? PRIMARY : '#616161' }]} numberOfLines={1}>
+              <Text style={[styles.label, { color: isSelected ? PRIMARY : '#616161' }]} numberOfLines={2}>
                 {tab.label}
               </Text>
             )}
@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
   strip: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   iconBox: { flex: 1, justifyContent: 'center' },
-  label: { fontSize: 12, ...poppins(500), marginBottom: 12, paddingHorizontal: 2 },
+  label: { fontSize: 11, lineHeight: 14, ...poppins(500), marginBottom: 10, paddingHorizontal: 2, textAlign: 'center' },
   indicator: { alignSelf: 'stretch', height: 2 },
 });
