@@ -215,7 +215,7 @@ async function main() {
     ['  time (ms)', 'scrollMs', 'ms'],
     ['  distance (px)', 'scrolledPx', 'px'],
   ];
-  const column = (text: string, width = 20) => text.padStart(width);
+  const column = (text: string, width = 26) => text.padStart(width);
   log('');
   log(`${'bookings figure, min / median / max'.padEnd(42)}${column(`${SEEDS.small} bookings`)}${column(`${SEEDS.large} bookings`)}${column('large/small', 13)}`);
   for (const [label, key, unit] of rows) {
