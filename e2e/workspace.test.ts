@@ -59,6 +59,14 @@ async function holdRequests(page: Page, endpoint: string) {
   return release;
 }
 
+/** Waits until `count` bookings screens are in the page and only the newest one shows. */
+async function bookingsScreens(page: Page, count: number): Promise<void> {
+  await page.waitForFunction((expected) => {
+    const strips = Array.from(document.querySelectorAll('[data-testid="tab-strip"]'));
+    return strips.length === expected && strips.filter((strip) => strip.checkVisibility()).length === 1;
+  }, count);
+}
+
 /** Earlier bookings screens stay in the page beneath the one shown. */
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true });
 
@@ -84,6 +92,7 @@ appTest('the provider\'s day: a request accepted, started, timed on the current 
   await page.unroute('**/webservice/booking_operation');
 
   // A fresh bookings screen on its first tab; the accepted booking is on the second.
+  await bookingsScreens(page, 2);
   await tab(page, 'Accepted').click();
   const acceptedCard = page.locator(`[data-testid="artist-booking-${bookingId}"]`).filter({ visible: true });
   await acceptedCard.getByText(' Start Job').waitFor();
@@ -91,6 +100,7 @@ appTest('the provider\'s day: a request accepted, started, timed on the current 
   const started = page.waitForRequest('**/webservice/booking_operation');
   await acceptedCard.getByText(' Start Job').click();
   assert.deepEqual(formOf(await started), { user_id: userId, request: '2', booking_id: bookingId });
+  await bookingsScreens(page, 3);
 
   // Started: in no tab.
   for (const [name, flag] of [['New Requests', '0'], ['Accepted', '1'], ['Rejected', '2'], ['Completed', '4']] as const) {
@@ -144,6 +154,7 @@ appTest('a declined request is sent by the provider as "Busy"; an aborted action
   assert.equal(form.user_id, String(user.user_id));
   assert.equal(form.decline_by, '1');
   assert.equal(form.decline_reason, 'Busy');
+  await bookingsScreens(page, 2);
   await tab(page, 'Rejected').click();
   await page.locator(`[data-testid="artist-booking-${form.booking_id}"]`).filter({ visible: true }).getByText('Rejected', { exact: true }).waitFor();
 });
