@@ -680,6 +680,8 @@ export interface SeedOptions extends ChatSeedOptions {
   providers?: number;
   /** Bookings added for the demo customer, spread over all providers. */
   bookings?: number;
+  /** Bookings added for the demo provider, taking turns over the flags "0", "1", "2" and "4". */
+  providerBookings?: number;
 }
 
 /** A small deterministic generator, so every seeded world is the same. */
@@ -708,6 +710,7 @@ export function addSeedData(state: BackendState, options: SeedOptions): void {
   addChatSeed(state, options);
   const providers = countOf(options.providers, 'providers');
   const bookings = countOf(options.bookings, 'bookings');
+  const providerBookings = countOf(options.providerBookings, 'providerBookings');
   const random = generator(20240611);
   const now = state.now();
   const passwordHash = hashPassword(DEMO_PROVIDER.password);
@@ -751,6 +754,7 @@ export function addSeedData(state: BackendState, options: SeedOptions): void {
   }
 
   const customer = state.users.find((u) => u.email_id === DEMO_CUSTOMER.email);
+  addProviderBookings(state, providerBookings, now);
   const artistIds = [...state.artists.keys()];
   if (!customer || artistIds.length === 0) return;
   const flags = ['0', '1', '4'];
@@ -767,5 +771,25 @@ export function addSeedData(state: BackendState, options: SeedOptions): void {
       at,
     });
     if (flag === '4') addInvoice(state, booking, i % 2 === 0 ? '1' : '');
+  }
+}
+
+/** The demo provider's seeded bookings, from the customers of the demo world in turn. */
+function addProviderBookings(state: BackendState, count: number, now: number): void {
+  const provider = state.users.find((u) => u.email_id === DEMO_PROVIDER.email);
+  const customers = state.users.filter((u) => u.role === CUSTOMER_ROLE);
+  if (!provider || customers.length === 0) return;
+  const flags = ['0', '1', '2', '4'];
+  for (let i = 0; i < count; i++) {
+    const flag = flags[i % flags.length];
+    addBooking(state, {
+      user_id: customers[i % customers.length].user_id,
+      artist_id: provider.user_id,
+      price: String(20 + (i % 8) * 5),
+      booking_flag: flag,
+      description: `Seeded request ${i + 1}`,
+      decline_by: flag === '2' ? '1' : undefined,
+      at: flag === '4' ? now - (1 + (i % 60)) * DAY : now + (1 + (i % 30)) * DAY,
+    });
   }
 }

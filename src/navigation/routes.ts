@@ -45,6 +45,21 @@ export interface BookArtistParams extends ResultParams {
   servicesIdsList: string;
 }
 
+/** The profile editor's start values, as the own profile hands them over; the bare route gives none. */
+export interface EditArtistProfileParams {
+  categoryId?: string;
+  categoryName?: string;
+  name?: string;
+  city?: string;
+  country?: string;
+  longi?: number;
+  lati?: number;
+  rate?: string;
+  bio?: string;
+  description?: string;
+  location?: string;
+}
+
 /** Stands for the type of what a page is given; holds nothing at run time. */
 export interface Input<T> {
   readonly __input?: T;
@@ -110,7 +125,11 @@ const NAMED_ROUTE_TABLE = {
   '/artist-booking-screen': { screen: 'ArtistBookingsScreen', input: NONE, inDrawer: true },
   '/artist-profile-screen': { screen: 'ArtistProfileScreen', input: NONE, inDrawer: true },
   '/artist-change-password-screen': { screen: 'ArtistChangePasswordScreen', input: NONE, inDrawer: true },
-  '/edit-artist-profile-screen': { screen: 'EditArtistProfileScreen', input: NONE },
+  '/edit-artist-profile-screen': {
+    screen: 'EditArtistProfileScreen',
+    input: input<EditArtistProfileParams | undefined>(),
+    parse: { lati: Number, longi: Number },
+  },
   '/my-earnings-screen': { screen: 'MyEarningsScreen', input: NONE, inDrawer: true },
   '/tickets-screen': { screen: 'TicketsScreen', input: NONE, inDrawer: true },
   '/phone-auth-screen': { screen: 'PhoneAuthScreen', input: NONE, withoutUser: true },

@@ -81,6 +81,8 @@ export class Auth extends StoreBase<typeof AUTH_STYLES> {
       user.name === '' || user.liveLat === '' || user.liveLong === '' || (isCustomer ? user.address === '' : user.mobile === '');
     // Each sign-in decides afresh: one user's profile state must not prompt, or silence, the next.
     Global.incompleteProfile = incomplete;
+    // Another account must never see, change or send the previous one's provider profile.
+    if (this._currentUser?.userId !== user.userId) this.artist = new Artist();
     Global.user = user;
     this._currentUser = user;
     Global.currentUID = uid;
@@ -179,6 +181,7 @@ export class Auth extends StoreBase<typeof AUTH_STYLES> {
 
   async logout(): Promise<void> {
     this._currentUser = null;
+    this.artist = new Artist();
     Global.completeLater = false;
     this.pendingClear = this.policy.run('logout', () => preferences.clear(), { log: 'logout error ' });
     this.notifyListeners();

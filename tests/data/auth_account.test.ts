@@ -549,11 +549,12 @@ describe('reply charsets of form requests', () => {
   });
 });
 
-test('the artist slot starts empty and a sign-out leaves it as it is', async () => {
+test('the artist slot starts empty and a sign-out empties it again', async () => {
   const auth = await signedInAuth({ role: '1' });
   expect(auth.artist.isEmpty).toBe(true);
   h.server.reply({ body: { message: 'Get artist detail.', data: artistDetail() } });
   await auth.getArtistInfo('');
-  await auth.logout();
   expect(auth.artist.name).toBe('Sam Carter');
+  await auth.logout();
+  expect(auth.artist.isEmpty).toBe(true);
 });

@@ -358,13 +358,23 @@ describe('product and gallery uploads', () => {
     expect(h.server.requests).toHaveLength(1);
   });
 
-  test.each([
-    ['no reply', [{ noReply: true }]],
-    ['a failing reload', [{ body: { message: 'Gallery added successfully.' } }, { noReply: true }]],
-  ])('%s completes with the error text', async (_label, replies) => {
+  test('no reply completes with the error text', async () => {
     const auth = await providerWithProfile();
-    h.server.reply(...replies);
+    h.server.reply({ noReply: true });
     await expect(auth.uploadGalleryImage({ filePath: PICTURE })).resolves.toMatch(/Could not connect/);
+  });
+
+  test.each([
+    ['gallery picture', (auth: Auth) => auth.uploadGalleryImage({ filePath: PICTURE }), 'Gallery added successfully.'],
+    ['product', (auth: Auth) => auth.uploadProductImage({ filePath: PICTURE, name: 'Tap fitting', price: '15' }), 'Product added successfully.'],
+  ])('an accepted %s upload completes with its message when the reload fails, which is only logged', async (_what, upload, message) => {
+    const auth = await providerWithProfile();
+    const held = auth.artist;
+    h.server.reply({ body: { message } }, { noReply: true });
+    await expect(upload(auth)).resolves.toBe(message);
+    expect(h.server.requests.map((request) => request.path)).toEqual(['/webservice/' + (message.startsWith('Product') ? 'addProduct' : 'addGallery'), '/webservice/getArtistByid']);
+    expect(auth.artist).toBe(held);
+    expect(h.lines.some((line) => /^upload(Gallery|Product)Image error .*Could not connect/.test(line))).toBe(true);
   });
 
   test('an unreadable picture fails before anything is sent', async () => {
@@ -375,5 +385,35 @@ describe('product and gallery uploads', () => {
 
   test('without a user the upload fails', async () => {
     await expect(new Auth().uploadProductImage({ name: 'x', price: '1' })).rejects.toThrow('Nobody is signed in.');
+  });
+});
+
+describe('the provider slot follows the signed-in user', () => {
+  test('signing out empties it', async () => {
+    const auth = await providerWithProfile();
+    expect(auth.artist.name).toBe('Sam Carter');
+    await auth.logout();
+    expect(auth.artist.isEmpty).toBe(true);
+  });
+
+  test('another user signing in starts from an empty profile; the same user signing in again keeps it', async () => {
+    const auth = await providerWithProfile();
+    const own = auth.artist;
+    await AsyncStorage.setItem('userData', JSON.stringify(userData({ role: '1' })));
+    await auth.tryAutoLogin();
+    expect(auth.artist).toBe(own);
+    await AsyncStorage.setItem('userData', JSON.stringify(userData({ role: '1', user_id: '8' })));
+    await auth.tryAutoLogin();
+    expect(auth.artist.isEmpty).toBe(true);
+  });
+
+  test('a profile asked for before a sign-out does not fill the slot when it arrives', async () => {
+    const auth = await signedInAuth({ role: '1' });
+    h.server.reply({ ...detailReply(), delayMs: 200 });
+    const load = auth.getArtistInfo('');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await auth.logout();
+    await load;
+    expect(auth.artist.isEmpty).toBe(true);
   });
 });

@@ -10,7 +10,7 @@ import { PictureReadError, type PickedPicture } from '../../platform/picture_fil
 import { debugLog, errorText } from '../../util/debug_log';
 import type { AUTH_STYLES } from '../error_styles';
 import { ARTIST_DETAIL, FAVOURITE_ADDED, FAVOURITE_REMOVED, SUCCESS_WORD, VENDOR_UPDATED } from '../sentences';
-import type { StorePolicy } from '../store_base';
+import { refreshAfter, type StorePolicy } from '../store_base';
 import { postPersonalInfo } from './personal_info';
 
 /** What the profile operations use of `Auth`; reloads go through it, as `Auth`'s own call. */
@@ -72,7 +72,10 @@ export class ArtistProfile {
           debugLog('error: ', json.message);
           return;
         }
-        this.auth.artist = artistFromDetail(json.data);
+        const artist = artistFromDetail(json.data);
+        // Asked for by a user who has signed out since: not for the one signed in now.
+        if (this.auth.currentUser?.userId !== ownId) return;
+        this.auth.artist = artist;
         this.auth.notifyListeners();
       },
       { log: 'artists error ' },
@@ -305,7 +308,8 @@ export class ArtistProfile {
       async () => {
         const { json } = await postMultipartObject(endpoint, fields, file);
         const message = messageAsText(json);
-        if (message.includes(SUCCESS_WORD)) await this.reloadOwnProfile();
+        // The upload was taken: a failed reload does not make it a failure.
+        if (message.includes(SUCCESS_WORD)) await refreshAfter(operation, () => this.reloadOwnProfile());
         return message;
       },
       { log: `${endpoint} error `, failsOn: [PictureReadError] },

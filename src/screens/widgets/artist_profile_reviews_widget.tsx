@@ -16,9 +16,10 @@ const NO_REVIEWS: readonly ArtistReview[] = [];
 
 type ReviewRow = { count: number } | { review: ArtistReview };
 
-/** The reviews of the profile held in `Auth.artist`, under their count. */
-export function ArtistProfileReviewsWidget({ lead }: { lead?: TabPageLead } = {}) {
-  const reviews = useSelect(Auth, (a) => a.artist.reviews ?? NO_REVIEWS);
+/** The reviews of the profile held in `Auth.artist`, or of the list given (the own profile's), under their count. */
+export function ArtistProfileReviewsWidget({ lead, reviews: given }: { lead?: TabPageLead; reviews?: readonly ArtistReview[] } = {}) {
+  const held = useSelect(Auth, (a) => a.artist.reviews ?? NO_REVIEWS);
+  const reviews = given ?? held;
   const rows: ReviewRow[] = [{ count: reviews.length }, ...reviews.map((review) => ({ review }))];
   return (
     <TabPageList

@@ -14,9 +14,10 @@ import { TabPageList, type TabPageLead } from './tab_page_list';
 
 const NO_WORKS: readonly ArtistWork[] = [];
 
-/** The past work of the profile held in `Auth.artist`. */
-export function ArtistProfileWorksWidget({ lead }: { lead?: TabPageLead } = {}) {
-  const works = useSelect(Auth, (a) => a.artist.artistBooking ?? NO_WORKS);
+/** The past work of the profile held in `Auth.artist`, or of the list given (the own profile's). */
+export function ArtistProfileWorksWidget({ lead, works: given }: { lead?: TabPageLead; works?: readonly ArtistWork[] } = {}) {
+  const held = useSelect(Auth, (a) => a.artist.artistBooking ?? NO_WORKS);
+  const works = given ?? held;
   return (
     <TabPageList
       testID="artist-works"

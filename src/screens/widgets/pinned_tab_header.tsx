@@ -2,7 +2,7 @@
 // away: always 50 high, white, holding the page's tab bar.
 import React, { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { PRIMARY, poppins } from '../../theme';
 import { debugLog } from '../../util/debug_log';
@@ -35,12 +35,18 @@ export function useTabIndex(initial = 0): [number, (index: number) => void] {
   return [tab, select];
 }
 
+/** A tab shows its label, or only its icon; an icon tab keeps its label as its accessible name. */
+export interface TabSpec {
+  label: string;
+  icon?: string;
+}
+
 export interface TabBarOptions {
   labelStyle?: StyleProp<TextStyle>;
 }
 
 export function makeTabBarHeader(
-  tabs: readonly string[],
+  tabs: readonly (string | TabSpec)[],
   selected: number,
   onSelect: (index: number) => void,
   options: TabBarOptions = {},
@@ -60,24 +66,38 @@ function TabStrip({
   onSelect,
   labelStyle,
 }: {
-  tabs: readonly string[];
+  tabs: readonly (string | TabSpec)[];
   selected: number;
   onSelect: (index: number) => void;
   labelStyle?: StyleProp<TextStyle>;
 }) {
   return (
-    <View style={styles.strip} accessibilityRole="tablist">
-      {tabs.map((label, index) => {
+    <View style={styles.strip} accessibilityRole="tablist" testID="tab-strip">
+      {tabs.map((tab, index) => {
         const isSelected = index === selected;
+        const spec = typeof tab === 'string' ? undefined : tab;
+        const label = spec ? spec.label : (tab as string);
         return (
           <Pressable
             key={label}
             style={styles.tab}
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
+            accessibilityLabel={spec ? label : undefined}
             accessibilityState={{ selected: isSelected }}
           >
-            <Text style={[styles.tabLabel, labelStyle, { color: isSelected ? PRIMARY : '#616161' }]}>{label}</Text>
+            {spec?.icon ? (
+              <View style={styles.iconBox}>
+                <Icon source={spec.icon} size={24} color={PRIMARY} />
+              </View>
+            ) : (
+              <Text
+                style={[spec ? styles.specLabel : styles.tabLabel, labelStyle, { color: isSelected ? PRIMARY : '#616161' }]}
+                numberOfLines={spec ? 2 : undefined}
+              >
+                {label}
+              </Text>
+            )}
             <View style={[styles.indicator, isSelected && { backgroundColor: PRIMARY }]} />
           </Pressable>
         );
@@ -91,5 +111,7 @@ const styles = StyleSheet.create({
   strip: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   tabLabel: { fontSize: 12, ...poppins(500), marginBottom: 12 },
+  iconBox: { flex: 1, justifyContent: 'center' },
+  specLabel: { fontSize: 11, lineHeight: 14, ...poppins(500), marginBottom: 10, paddingHorizontal: 2, textAlign: 'center' },
   indicator: { alignSelf: 'stretch', height: 2 },
 });

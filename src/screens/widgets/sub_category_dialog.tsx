@@ -43,15 +43,29 @@ function SubCategoryList({ subCategories, onChoose }: { subCategories: readonly 
   );
 }
 
+export interface SubCategoryDialogOptions {
+  /** Default `SUB_CATEGORY_TITLE`. */
+  title?: string;
+  /** A "Cancel" button under the list; without one only a tap outside closes the dialog. Default true. */
+  cancelButton?: boolean;
+}
+
 function SubCategoryDialog({
   request,
   close,
   onChoose,
+  options,
 }: {
   request: Promise<void>;
   close: () => void;
   onChoose: (subCategory: Category) => void;
+  options: SubCategoryDialogOptions;
 }) {
+  const cancel = (options.cancelButton ?? true) ? (
+    <Dialog.Actions>
+      <Button onPress={close}>Cancel</Button>
+    </Dialog.Actions>
+  ) : null;
   const subCategories = useSelect(Customer, (c) => c.subCategoriesList);
   // The request was sent as the dialog opened; the dialog only waits for it.
   const answer = useLoadOnShow(() => request);
@@ -68,24 +82,20 @@ function SubCategoryDialog({
         <Dialog.Content>
           <Text style={styles.message}>{answer.phase === 'failed' ? SUB_CATEGORIES_FAILED_TEXT : NO_SUB_CATEGORIES_TEXT}</Text>
         </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={close}>Cancel</Button>
-        </Dialog.Actions>
+        {cancel}
       </>
     );
   }
   return (
     <>
-      <Dialog.Title>{SUB_CATEGORY_TITLE}</Dialog.Title>
+      <Dialog.Title>{options.title ?? SUB_CATEGORY_TITLE}</Dialog.Title>
       <Dialog.Content>
         {setupAlertDialoadContainer(subCategories, (subCategory) => {
           onChoose(subCategory);
           close();
         })}
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={close}>Cancel</Button>
-      </Dialog.Actions>
+      {cancel}
     </>
   );
 }
@@ -94,12 +104,17 @@ function SubCategoryDialog({
  * Asks for the category's subcategories and shows them as they arrive; a tap outside closes it.
  * The store keeps one subcategory list and fills it only from the reply to the last request.
  */
-export function _showSubCategoryDialog(customer: Customer, categoryId: string, onChoose: (subCategory: Category) => void): Promise<void> {
+export function _showSubCategoryDialog(
+  customer: Customer,
+  categoryId: string,
+  onChoose: (subCategory: Category) => void,
+  options: SubCategoryDialogOptions = {},
+): Promise<void> {
   const request = customer.getSubCategories(categoryId);
   request.catch((error: unknown) => debugLog('subcategories: ', errorText(error)));
-  return showDialog<void>((close) => <SubCategoryDialog request={request} close={() => close()} onChoose={onChoose} />).then(
-    () => undefined,
-  );
+  return showDialog<void>((close) => (
+    <SubCategoryDialog request={request} close={() => close()} onChoose={onChoose} options={options} />
+  )).then(() => undefined);
 }
 
 const styles = StyleSheet.create({
