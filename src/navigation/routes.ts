@@ -140,6 +140,8 @@ const PUSHED_PAGE_TABLE = {
     input: input<BookArtistParams>(),
     parse: { price: (price: string) => parseDecimal(price) ?? Number.NaN },
   },
+  /** The applications to one posted job, by the job's own id (`Job.jobId`). */
+  ApplicantsScreen: { screen: 'ApplicantsScreen', input: input<{ jobId: string }>() },
 } as const satisfies Record<string, PageSpec & { screen: string }>;
 
 /** The route table. */
