@@ -1,6 +1,7 @@
 // The support file mocks the platform pickers: it comes first.
 import {
   CUSTOMER,
+  OVER_SHEET,
   category,
   categoriesFound,
   gone,
@@ -20,6 +21,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { refusal, sentence, settleApp, useScriptedTransport } from '../support/transport';
 
+// jest set-up named like a hook, not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useScriptedTransport();
 let stores: Stores;
 
@@ -43,8 +46,6 @@ afterEach(async () => {
 /** Not the category's own: the top one of the open overlays. */
 const backdrop = () => screen.getAllByTestId('modal-backdrop').at(-1)!;
 const field = (label: string) => screen.getByLabelText(label);
-/** The subcategory dialog stands beside the sheet, which marks itself modal to assistive tools. */
-const OVER_SHEET = { includeHiddenElements: true } as const;
 
 async function sheetClosed() {
   await waitFor(async () => {

@@ -8,6 +8,8 @@ import { COMPLETE_QUESTION, DELETE_QUESTION, NOT_EDITABLE_TEXT } from '../../src
 import { refusal, sentence, settleApp, useScriptedTransport } from '../support/transport';
 
 const JOBS = 'get_all_job_user';
+// jest set-up named like a hook, not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
 const backend = useScriptedTransport();
 let stores: Stores;
 

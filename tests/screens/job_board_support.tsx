@@ -121,6 +121,9 @@ export async function resetPages(): Promise<void> {
   await AsyncStorage.clear();
 }
 
+/** A dialog over a sheet stands beside it, and the sheet marks itself modal to assistive tools. */
+export const OVER_SHEET = { includeHiddenElements: true } as const;
+
 /** Not drawn at all: a dialog still fading counts as hidden to the plain queries. */
 export function gone(text: string | RegExp): boolean {
   return screen.queryAllByText(text, { includeHiddenElements: true }).length === 0;
