@@ -19,6 +19,7 @@ import {
   type PasswordHash,
   type UserRecord,
 } from './state';
+import { addJobSeed, type JobSeedOptions } from './job_seed';
 
 const DAY = 86_400;
 const HOUR = 3_600;
@@ -674,7 +675,7 @@ export function seedDemoData(state: BackendState): void {
   state.sliders.push(picturePath('slider-1'), picturePath('slider-2'), picturePath('slider-3'));
 }
 
-export interface SeedOptions {
+export interface SeedOptions extends JobSeedOptions {
   /** Providers added around the city, each with one product. */
   providers?: number;
   /** Bookings added for the demo customer, spread over all providers. */
@@ -748,6 +749,7 @@ export function addSeedData(state: BackendState, options: SeedOptions): void {
     });
   }
 
+  addJobSeed(state, options);
   const customer = state.users.find((u) => u.email_id === DEMO_CUSTOMER.email);
   const artistIds = [...state.artists.keys()];
   if (!customer || artistIds.length === 0) return;
