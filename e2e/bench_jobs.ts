@@ -283,11 +283,11 @@ async function main() {
   ];
   log('');
   log(`job board, min / median / max of ${RUNS} runs; ratio of the medians`);
-  log(`${'figure'.padEnd(46)}${'10 each'.padStart(24)}${'5000 each'.padStart(26)}${'large/small'.padStart(13)}`);
+  log(`${'figure'.padEnd(46)}${'10 each'.padStart(26)}${'5000 each'.padStart(30)}${'large/small'.padStart(13)}`);
   for (const [label, key, unit] of rows) {
     const small = results.small.map((f) => f[key]);
     const large = results.large.map((f) => f[key]);
-    log(`${label.padEnd(46)}${spread(small, unit).padStart(24)}${spread(large, unit).padStart(26)}${ratio(median(large), median(small)).padStart(13)}`);
+    log(`${label.padEnd(46)}${spread(small, unit).padStart(26)}${spread(large, unit).padStart(30)}${ratio(median(large), median(small)).padStart(13)}`);
   }
 }
 

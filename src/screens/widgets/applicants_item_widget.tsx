@@ -1,18 +1,24 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import type { AppliedJob } from '../../models/applied_job';
 import { useAppNavigation } from '../../navigation/hooks';
 import { ACCENT, PRIMARY, poppins } from '../../theme';
-import { GREEN_BAR, IconLine, JobCardHead, RoundPicture } from './job_card_head';
+import { GREEN_BAR, IconLine, JobCardHead, PillButton, RoundPicture } from './job_card_head';
 import { APPLICANT_STATUS, statusOf } from './job_status';
 import { StarRatingWidget } from './star_rating_widget';
 
 export type ApplicantAnswer = '1' | '3';
 
 /** One application to the customer's job. `onAnswer` runs "Accept" ("1") or "Reject" ("3"). */
-export function ApplicantsItemWidget({ appliedJob, onAnswer }: { appliedJob: AppliedJob; onAnswer: (appliedJob: AppliedJob, status: ApplicantAnswer) => void }) {
+export const ApplicantsItemWidget = memo(function ApplicantsItemWidget({
+  appliedJob,
+  onAnswer,
+}: {
+  appliedJob: AppliedJob;
+  onAnswer: (appliedJob: AppliedJob, status: ApplicantAnswer) => void;
+}) {
   const navigation = useAppNavigation();
   const { width } = useWindowDimensions();
   const status = statusOf(APPLICANT_STATUS, appliedJob.status);
@@ -43,29 +49,19 @@ export function ApplicantsItemWidget({ appliedJob, onAnswer }: { appliedJob: App
           <IconLine icon="at" text={appliedJob.userEemail} />
           <IconLine icon="map-marker" text={appliedJob.userAddress} />
         </View>
-        <IconButton
-          icon="forum"
-          size={35}
-          iconColor={PRIMARY}
+        <Pressable
+          style={styles.chat}
+          accessibilityRole="button"
           accessibilityLabel={`Chat with ${appliedJob.userName}`}
           onPress={() => navigation.push('ChatDetailsScreen', { partnerId: appliedJob.artistId, partnerName: appliedJob.userName })}
-        />
+        >
+          <Icon source="forum" size={35} color={PRIMARY} />
+        </Pressable>
       </Pressable>
       {status.below === 'acceptReject' ? (
         <View style={styles.buttons}>
           {(['1', '3'] as const).map((answer) => (
-            <Button
-              key={answer}
-              mode="contained"
-              buttonColor={PRIMARY}
-              textColor="white"
-              style={[styles.button, { width: width / 2 - 20 }]}
-              contentStyle={styles.buttonContent}
-              labelStyle={styles.buttonLabel}
-              onPress={() => onAnswer(appliedJob, answer)}
-            >
-              {answer === '1' ? 'Accept' : 'Reject'}
-            </Button>
+            <PillButton key={answer} label={answer === '1' ? 'Accept' : 'Reject'} width={width / 2 - 20} onPress={() => onAnswer(appliedJob, answer)} />
           ))}
         </View>
       ) : null}
@@ -76,7 +72,7 @@ export function ApplicantsItemWidget({ appliedJob, onAnswer }: { appliedJob: App
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
@@ -91,8 +87,6 @@ const styles = StyleSheet.create({
   details: { marginLeft: 10, flexShrink: 1 },
   name: { ...poppins(700), fontSize: 15 },
   text: { ...poppins(400), fontSize: 13 },
+  chat: { padding: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 10 },
-  button: { borderRadius: 40 },
-  buttonContent: { height: 50 },
-  buttonLabel: { ...poppins(700), fontSize: 15 },
 });

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { AppliedJob } from '../../models/applied_job';
-import { PRIMARY, poppins } from '../../theme';
-import { GREEN_BAR, IconLine, JobCardHead, RoundPicture } from './job_card_head';
+import { poppins } from '../../theme';
+import { GREEN_BAR, IconLine, JobCardHead, PillButton, RoundPicture } from './job_card_head';
 import { useProvidedAppliedJob } from './job_records';
 import { APPLICATION_STATUS, statusOf } from './job_status';
 
@@ -37,17 +37,13 @@ export function AppliedJobItemWidget({ onAction }: { onAction: (appliedJob: Appl
         </View>
       </View>
       {status.below === 'reject' || status.below === 'startJob' ? (
-        <Button
-          mode="contained"
-          buttonColor={PRIMARY}
-          textColor="white"
-          style={[styles.button, { width: status.below === 'reject' ? width / 2 - 20 : width - 60 }]}
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.buttonLabel}
-          onPress={() => onAction(appliedJob, status.below as ApplicationAction)}
-        >
-          {status.below === 'reject' ? 'Reject' : 'Start Job'}
-        </Button>
+        <View style={styles.action}>
+          <PillButton
+            label={status.below === 'reject' ? 'Reject' : 'Start Job'}
+            width={status.below === 'reject' ? width / 2 - 20 : width - 60}
+            onPress={() => onAction(appliedJob, status.below as ApplicationAction)}
+          />
+        </View>
       ) : null}
       {status.below === 'inProgress' ? (
         <View style={[GREEN_BAR.bar, { width: width - 60 }]}>
@@ -71,7 +67,5 @@ const styles = StyleSheet.create({
   details: { marginLeft: 10, flexShrink: 1 },
   name: { ...poppins(700), fontSize: 15 },
   text: { ...poppins(400), fontSize: 13 },
-  button: { alignSelf: 'center', borderRadius: 40, marginTop: 10 },
-  buttonContent: { height: 50 },
-  buttonLabel: { ...poppins(700), fontSize: 15 },
+  action: { alignItems: 'center', marginTop: 10 },
 });

@@ -1,7 +1,7 @@
 // What the four cards of the job board share: the head (job id and the lines under it, the
 // price, the service type and the status badge), the round picture and the icon lines.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { PRIMARY, poppins } from '../../theme';
@@ -73,6 +73,23 @@ export function IconLine({ icon, text }: { icon: string; text: string }) {
   );
 }
 
+/**
+ * A card's rounded action button, 50 high, in the primary colour with a white bold label.
+ * Plain views: a list draws thousands of these as it scrolls.
+ */
+export function PillButton({ label, width, onPress }: { label: string; width: number; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.pill, { width }, pressed && styles.pillPressed]}
+    >
+      <Text style={styles.pillText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 /** The green bar under a card ("Worker will soon", "In progress"); its width is the caller's. */
 export const GREEN_BAR = StyleSheet.create({
   bar: { alignSelf: 'center', height: 50, borderRadius: 40, backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
@@ -91,6 +108,9 @@ const styles = StyleSheet.create({
   category: { ...poppins(500), fontSize: 14, color: PRIMARY },
   badge: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, minWidth: 24, minHeight: 22 },
   badgeText: { ...poppins(600), fontSize: 13, color: 'white' },
+  pill: { height: 50, borderRadius: 40, backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center' },
+  pillPressed: { opacity: 0.8 },
+  pillText: { ...poppins(700), fontSize: 15, color: 'white' },
   iconLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   iconText: { ...poppins(400), fontSize: 13, marginLeft: 4, flexShrink: 1 },
 });
