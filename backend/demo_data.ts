@@ -20,6 +20,7 @@ import {
   type PasswordHash,
   type UserRecord,
 } from './state';
+import { addJobSeed, type JobSeedOptions } from './job_seed';
 
 const DAY = 86_400;
 const HOUR = 3_600;
@@ -675,7 +676,7 @@ export function seedDemoData(state: BackendState): void {
   state.sliders.push(picturePath('slider-1'), picturePath('slider-2'), picturePath('slider-3'));
 }
 
-export interface SeedOptions extends ChatSeedOptions {
+export interface SeedOptions extends ChatSeedOptions, JobSeedOptions {
   /** Providers added around the city, each with one product. */
   providers?: number;
   /** Bookings added for the demo customer, spread over all providers. */
@@ -753,6 +754,7 @@ export function addSeedData(state: BackendState, options: SeedOptions): void {
     });
   }
 
+  addJobSeed(state, options);
   const customer = state.users.find((u) => u.email_id === DEMO_CUSTOMER.email);
   addProviderBookings(state, providerBookings, now);
   const artistIds = [...state.artists.keys()];

@@ -103,17 +103,22 @@ interface OpenPage {
 
 const openPages: OpenPage[] = [];
 
+export interface OpenAppOptions {
+  /** The page's time zone; UTC unless given. */
+  timezoneId?: string;
+}
+
 /**
  * Opens the app at `route` (e.g. "/" or "/bookings") in a fresh browser profile, with a
  * phone-sized window. The page is closed when the `appTest` that opened it ends.
  */
-export async function openApp(route = '/'): Promise<Page> {
+export async function openApp(route = '/', { timezoneId = 'UTC' }: OpenAppOptions = {}): Promise<Page> {
   const backend = ownBackend();
   const [{ webUrl, appBackendUrl: builtIn }, launched] = await Promise.all([world(), browser()]);
   const context = await launched.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
-    timezoneId: 'UTC',
+    timezoneId,
   });
   context.setDefaultTimeout(10_000);
   // Requests, pictures and frames alike; the page still sees the built-in address.

@@ -174,6 +174,8 @@ const PUSHED_PAGE_TABLE = {
   WebPaymentScreen: { screen: 'WebPaymentScreen', input: input<{ url: string } & ResultParams>(), address: ['url'] },
   /** The wallet's top-up, with the balance as the wallet screen last showed it. */
   AddMoneyWidget: { screen: 'AddMoneyWidget', input: input<{ currencyType: string; amount: string }>() },
+  /** The applications to one posted job, by the job's own id (`Job.jobId`). */
+  ApplicantsScreen: { screen: 'ApplicantsScreen', input: input<{ jobId: string }>(), address: ['jobId'] },
 } as const satisfies Record<string, PageSpec & { screen: string }>;
 
 /** The route table. */

@@ -1,6 +1,7 @@
 // The screen components behind the route table's screen names (routes.ts).
 import type React from 'react';
 
+import { ApplicantsScreen } from '../screens/applicants_screen';
 import { ArtistAppliedJobsScreen } from '../screens/artist_applied_jobs_screen';
 import { ArtistBookingsScreen } from '../screens/artist_bookings_screen';
 import { ArtistChangePasswordScreen } from '../screens/artist_change_password_screen';
@@ -43,6 +44,7 @@ export type ScreenComponent = React.ComponentType<object>;
 /** The screen of each name in the route table. */
 export const SCREENS: Record<ScreenName, ScreenComponent> = {
   AddMoneyWidget,
+  ApplicantsScreen,
   ArtistAppliedJobsScreen,
   ArtistBookingsScreen,
   ArtistChangePasswordScreen,

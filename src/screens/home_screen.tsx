@@ -1,6 +1,6 @@
-import React, { useEffect } from 'react';
+import React, { memo, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Card, Dialog, FAB, Text } from 'react-native-paper';
+import { Button, Dialog, FAB, Text } from 'react-native-paper';
 
 import { Global } from '../Global';
 import type { Category } from '../models/category';
@@ -10,18 +10,20 @@ import { debugLog, errorText } from '../util/debug_log';
 import { Auth } from '../providers/auth';
 import { Customer } from '../providers/customer';
 import { JobProvider } from '../providers/jobs_provider';
-import { useLookup, useObserve, useSelect } from '../state/lookup';
-import { PRIMARY, poppins } from '../theme';
+import { useLookup, useSelect } from '../state/lookup';
+import { PRIMARY } from '../theme';
 import { useLoadOnShow } from '../ui/hooks';
 import { ListStateView } from '../ui/list_state_view';
 import { showDialog, showSnackbar } from '../ui/overlays';
 import { PageBar } from '../ui/page_bar';
+import { ArtistJobItemWidget } from './widgets/artist_job_item_widget';
 import { ArtistsListWidget, FLOATING_BUTTON, LIST_END_PADDING } from './widgets/artists_list_widget';
 import { BottomNavbarWidget } from './widgets/bottom_navbar_widget';
 import { CategoryCarouselWidget } from './widgets/category_carousel_widget';
 import { useCloseAppConfirmation } from './widgets/close_app_confirmation';
 import { useOpenDrawerAction } from './widgets/custom_drawer';
 import { HomeSliderWidget } from './widgets/home_slider_widget';
+import { JobRecordProvider, recordKeys } from './widgets/job_records';
 import { _showSubCategoryDialog } from './widgets/sub_category_dialog';
 
 export const NO_JOBS_TEXT = 'No jobs available!';
@@ -79,22 +81,19 @@ export function _showIncompleteProfileDialog(navigation: AppNavigation): Promise
   });
 }
 
-function JobTitleItem({ job }: { job: Job }) {
-  useObserve(job);
+const JobEntry = memo(function JobEntry({ job }: { job: Job }) {
   return (
-    <Card style={styles.job} testID="artist-job-item">
-      <Card.Title title={job.title} titleNumberOfLines={2} titleStyle={styles.jobTitle} />
-    </Card>
+    <JobRecordProvider job={job}>
+      <ArtistJobItemWidget />
+    </JobRecordProvider>
   );
-}
+});
 
 function renderJob({ item }: { item: Job }) {
-  return <JobTitleItem job={item} />;
+  return <JobEntry job={item} />;
 }
 
-function jobKey(job: Job, index: number): string {
-  return `${index}:${job.id}`;
-}
+const jobKey = recordKeys<Job>();
 
 export function HomeScreen() {
   const auth = useLookup(Auth);
@@ -166,6 +165,11 @@ export function HomeScreen() {
           )
         }
         contentContainerStyle={styles.listContent}
+        // A card is about a third of a phone's height.
+        initialNumToRender={3}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        removeClippedSubviews
       />
     );
   }
@@ -192,7 +196,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1 },
   listContent: { flexGrow: 1, paddingBottom: LIST_END_PADDING },
-  job: { marginHorizontal: 8, marginVertical: 6, backgroundColor: 'white' },
-  jobTitle: { ...poppins(600), fontSize: 15 },
   fab: { position: 'absolute', right: 16, bottom: FLOATING_BUTTON.bottom, backgroundColor: PRIMARY },
 });

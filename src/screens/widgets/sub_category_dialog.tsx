@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button, Dialog, Divider, Text } from 'react-native-paper';
 
 import type { Category } from '../../models/category';
 import { debugLog, errorText } from '../../util/debug_log';
@@ -15,18 +15,55 @@ export const SUB_CATEGORY_TITLE = 'Select Subcategory';
 export const SUB_CATEGORIES_FAILED_TEXT = 'Could not load the subcategories.';
 export const NO_SUB_CATEGORIES_TEXT = 'No subcategories found.';
 
-/** The list box of the dialog: half the screen high and half its width wide. */
-export function setupAlertDialoadContainer(subCategories: readonly Category[], onChoose: (subCategory: Category) => void) {
-  return <SubCategoryList subCategories={subCategories} onChoose={onChoose} />;
+/**
+ * How a screen draws the dialog. The home screen's (the defaults): "Select Subcategory", names
+ * with their pictures, a "Cancel" button, half the screen wide. The job forms give theirs.
+ */
+export interface SubCategoryDialogOptions {
+  title?: string;
+  /** Each row shows the subcategory's picture at its end. */
+  pictures?: boolean;
+  /** A "Cancel" button; without it a tap outside or the back action closes the dialog. */
+  cancelButton?: boolean;
+  /** A divider after each row. */
+  dividers?: boolean;
+  /** The list box is half the screen wide; otherwise as wide as the dialog. */
+  halfWidth?: boolean;
 }
 
-function SubCategoryList({ subCategories, onChoose }: { subCategories: readonly Category[]; onChoose: (subCategory: Category) => void }) {
+const HOME_DIALOG: Required<SubCategoryDialogOptions> = {
+  title: SUB_CATEGORY_TITLE,
+  pictures: true,
+  cancelButton: true,
+  dividers: false,
+  halfWidth: true,
+};
+
+/** The list box of the dialog: half the screen high and (by default) half its width wide. */
+export function setupAlertDialoadContainer(
+  subCategories: readonly Category[],
+  onChoose: (subCategory: Category) => void,
+  options: SubCategoryDialogOptions = {},
+) {
+  return <SubCategoryList subCategories={subCategories} onChoose={onChoose} options={{ ...HOME_DIALOG, ...options }} />;
+}
+
+function SubCategoryList({
+  subCategories,
+  onChoose,
+  options,
+}: {
+  subCategories: readonly Category[];
+  onChoose: (subCategory: Category) => void;
+  options: Required<SubCategoryDialogOptions>;
+}) {
   const { width, height } = useWindowDimensions();
   return (
-    <View style={{ height: height / 2, width: width / 2 }} testID="sub-category-list">
+    <View style={[{ height: height / 2 }, options.halfWidth && { width: width / 2 }]} testID="sub-category-list">
       <FlatList
         data={subCategories}
         keyExtractor={(item, index) => `${index}:${item.id ?? ''}`}
+        ItemSeparatorComponent={options.dividers ? RowDivider : undefined}
         renderItem={({ item }) => (
           <Pressable
             style={styles.row}
@@ -35,7 +72,9 @@ function SubCategoryList({ subCategories, onChoose }: { subCategories: readonly 
             accessibilityLabel={item.name ?? ''}
           >
             <Text style={styles.rowText}>{item.name ?? ''}</Text>
-            <PictureOrIcon uri={item.image} icon="image" iconSize={32} iconColor={PRIMARY} style={styles.rowPicture} resizeMode="contain" />
+            {options.pictures ? (
+              <PictureOrIcon uri={item.image} icon="image" iconSize={32} iconColor={PRIMARY} style={styles.rowPicture} resizeMode="contain" />
+            ) : null}
           </Pressable>
         )}
       />
@@ -43,11 +82,8 @@ function SubCategoryList({ subCategories, onChoose }: { subCategories: readonly 
   );
 }
 
-export interface SubCategoryDialogOptions {
-  /** Default `SUB_CATEGORY_TITLE`. */
-  title?: string;
-  /** A "Cancel" button under the list; without one only a tap outside closes the dialog. Default true. */
-  cancelButton?: boolean;
+function RowDivider() {
+  return <Divider />;
 }
 
 function SubCategoryDialog({
@@ -59,13 +95,8 @@ function SubCategoryDialog({
   request: Promise<void>;
   close: () => void;
   onChoose: (subCategory: Category) => void;
-  options: SubCategoryDialogOptions;
+  options: Required<SubCategoryDialogOptions>;
 }) {
-  const cancel = (options.cancelButton ?? true) ? (
-    <Dialog.Actions>
-      <Button onPress={close}>Cancel</Button>
-    </Dialog.Actions>
-  ) : null;
   const subCategories = useSelect(Customer, (c) => c.subCategoriesList);
   // The request was sent as the dialog opened; the dialog only waits for it.
   const answer = useLoadOnShow(() => request);
@@ -79,23 +110,35 @@ function SubCategoryDialog({
     }
     return (
       <>
-        <Dialog.Content>
+        <Dialog.Content style={options.cancelButton ? undefined : styles.onlyContent}>
           <Text style={styles.message}>{answer.phase === 'failed' ? SUB_CATEGORIES_FAILED_TEXT : NO_SUB_CATEGORIES_TEXT}</Text>
         </Dialog.Content>
-        {cancel}
+        {options.cancelButton ? (
+          <Dialog.Actions>
+            <Button onPress={close}>Cancel</Button>
+          </Dialog.Actions>
+        ) : null}
       </>
     );
   }
   return (
     <>
-      <Dialog.Title>{options.title ?? SUB_CATEGORY_TITLE}</Dialog.Title>
+      <Dialog.Title>{options.title}</Dialog.Title>
       <Dialog.Content>
-        {setupAlertDialoadContainer(subCategories, (subCategory) => {
-          onChoose(subCategory);
-          close();
-        })}
+        {setupAlertDialoadContainer(
+          subCategories,
+          (subCategory) => {
+            onChoose(subCategory);
+            close();
+          },
+          options,
+        )}
       </Dialog.Content>
-      {cancel}
+      {options.cancelButton ? (
+        <Dialog.Actions>
+          <Button onPress={close}>Cancel</Button>
+        </Dialog.Actions>
+      ) : null}
     </>
   );
 }
@@ -112,9 +155,10 @@ export function _showSubCategoryDialog(
 ): Promise<void> {
   const request = customer.getSubCategories(categoryId);
   request.catch((error: unknown) => debugLog('subcategories: ', errorText(error)));
-  return showDialog<void>((close) => (
-    <SubCategoryDialog request={request} close={() => close()} onChoose={onChoose} options={options} />
-  )).then(() => undefined);
+  const drawn = { ...HOME_DIALOG, ...options };
+  return showDialog<void>((close) => <SubCategoryDialog request={request} close={() => close()} onChoose={onChoose} options={drawn} />).then(
+    () => undefined,
+  );
 }
 
 const styles = StyleSheet.create({
@@ -123,4 +167,5 @@ const styles = StyleSheet.create({
   rowText: { ...poppins(500), fontSize: 14, flexShrink: 1, marginRight: 8 },
   rowPicture: { height: 50, width: 50 },
   message: { ...poppins(400), fontSize: 14 },
+  onlyContent: { paddingBottom: 24 },
 });
