@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFonts } from 'expo-font';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -49,7 +50,11 @@ const FONTS = { ...MaterialCommunityIcons.font, ...POPPINS_FONTS };
 export function AppRoot({ registry }: { registry: Registry }) {
   // Paper draws its icons with the icon font; without it every icon is an empty box on the web.
   const [fontsLoaded, fontError] = useFonts(FONTS);
-  if (!fontsLoaded && !fontError) return null;
+  // A phone reads the fonts from the app itself in a moment, and text laid out before a family
+  // is registered keeps the fallback's face and size: wait there. A browser fetches them over
+  // the network and swaps each in as it arrives (an icon waits for its own font), so the first
+  // screen does not wait for them.
+  if (Platform.OS !== 'web' && !fontsLoaded && !fontError) return null;
 
   return (
     <SafeAreaProvider>
