@@ -17,7 +17,7 @@ import { exportWeb, projectRoot } from '../scripts/web_export.mjs';
 const OUT_DIR = 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const FRAME_MS = 1000 / 60;
-const DROPPED_FRAME_MS = 1.5 * FRAME_MS;
+const LONG_FRAME_MS = 1.5 * FRAME_MS;
 /** Scroll travel per frame: a quick fling, about two cards a frame. */
 const SCROLL_STEP = 400;
 const SCROLL_LIMIT_MS = 180_000;
@@ -43,8 +43,10 @@ interface Figures {
   allCategoriesMs: number;
   bookingsSearchMs: number | null;
   scrollFrames: number;
-  /** Share of the scroll's frames that took longer than one and a half frames, in percent. */
+  /** Display frames (at 60 Hz) that passed without a new one drawn, as a share of all of them: a 50 ms frame misses two. */
   droppedFramesPct: number;
+  /** Frames drawn that took longer than one and a half frames, as a share of those drawn. */
+  longFramesPct: number;
   worstFrameMs: number;
   scrollMs: number;
   /** Pixels scrolled, and whether the list's last card was in view at its real end. */
@@ -289,7 +291,10 @@ async function timePress(page: Page, target: ReturnType<Page['locator']>, check:
 
 interface Scroll {
   frames: number;
-  dropped: number;
+  /** Display frames missed, and the display frames the scroll lasted. */
+  missed: number;
+  slots: number;
+  long: number;
   worst: number;
   ms: number;
   px: number;
@@ -303,7 +308,7 @@ interface Scroll {
  */
 async function scrollToEnd(page: Page, lastName: string): Promise<Scroll> {
   return page.evaluate(
-    ({ step, dropped, limit, stillFrames, lastName }) =>
+    ({ step, frameMs, longMs, limit, stillFrames, lastName }) =>
       new Promise<Scroll>((resolve, reject) => {
         const list = document.querySelector('[data-testid="artists-list"]') as HTMLElement | null;
         if (!list) return reject(new Error('No provider list.'));
@@ -337,7 +342,9 @@ async function scrollToEnd(page: Page, lastName: string): Promise<Scroll> {
             const counted = deltas.slice(0, moving);
             resolve({
               frames: counted.length,
-              dropped: counted.filter((d) => d > dropped).length,
+              missed: counted.reduce((sum, d) => sum + Math.max(0, Math.round(d / frameMs) - 1), 0),
+              slots: counted.reduce((sum, d) => sum + d, 0) / frameMs,
+              long: counted.filter((d) => d > longMs).length,
               worst: Math.max(0, ...counted),
               ms: lastMoveAt - started,
               px: list.scrollTop,
@@ -349,7 +356,7 @@ async function scrollToEnd(page: Page, lastName: string): Promise<Scroll> {
         };
         requestAnimationFrame(frame);
       }),
-    { step: SCROLL_STEP, dropped: DROPPED_FRAME_MS, limit: SCROLL_LIMIT_MS, stillFrames: STILL_FRAMES, lastName },
+    { step: SCROLL_STEP, frameMs: FRAME_MS, longMs: LONG_FRAME_MS, limit: SCROLL_LIMIT_MS, stillFrames: STILL_FRAMES, lastName },
   );
 }
 
@@ -444,7 +451,8 @@ async function measure(browser: Browser, webUrl: string, backend: RunningBackend
     allCategoriesMs,
     bookingsSearchMs,
     scrollFrames: scroll.frames,
-    droppedFramesPct: scroll.frames > 0 ? (100 * scroll.dropped) / scroll.frames : NaN,
+    droppedFramesPct: scroll.slots > 0 ? (100 * scroll.missed) / scroll.slots : NaN,
+    longFramesPct: scroll.frames > 0 ? (100 * scroll.long) / scroll.frames : NaN,
     worstFrameMs: scroll.worst,
     scrollMs: scroll.ms,
     scrolledPx: scroll.px,
@@ -555,7 +563,8 @@ async function main() {
     ['back to "All Categories" (ms)', 'allCategoriesMs', 'ms'],
     ['bookings search (ms)', 'bookingsSearchMs', 'ms'],
     ['scroll to the end: frames', 'scrollFrames', ''],
-    ['scroll to the end: dropped (> 25 ms, %)', 'droppedFramesPct', '%'],
+    ['scroll to the end: frames dropped (%)', 'droppedFramesPct', '%'],
+    ['  frames drawn late (> 25 ms, %)', 'longFramesPct', '%'],
     ['scroll to the end: worst frame (ms)', 'worstFrameMs', 'ms'],
     ['scroll to the end: time (ms)', 'scrollMs', 'ms'],
     ['scroll to the end: distance (px)', 'scrolledPx', 'px'],

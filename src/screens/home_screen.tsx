@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { memo, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, Dialog, FAB, Text } from 'react-native-paper';
 
@@ -79,14 +79,15 @@ export function _showIncompleteProfileDialog(navigation: AppNavigation): Promise
   });
 }
 
-function JobTitleItem({ job }: { job: Job }) {
+/** A job's card; it redraws when its record notifies, not with every redraw of the list. */
+const JobTitleItem = memo(function JobTitleItem({ job }: { job: Job }) {
   useObserve(job);
   return (
     <Card style={styles.job} testID="artist-job-item">
       <Card.Title title={job.title} titleNumberOfLines={2} titleStyle={styles.jobTitle} />
     </Card>
   );
-}
+});
 
 function renderJob({ item }: { item: Job }) {
   return <JobTitleItem job={item} />;
@@ -166,6 +167,10 @@ export function HomeScreen() {
           )
         }
         contentContainerStyle={styles.listContent}
+        // A title card is short: a phone's height shows about ten.
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
       />
     );
   }
