@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { useFonts } from 'expo-font';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -50,7 +51,11 @@ const PAPER_SETTINGS = { icon: PaperIcon };
 export function AppRoot({ registry }: { registry: Registry }) {
   // Paper draws its icons with the icon font; without it every icon is an empty box on the web.
   const [fontsLoaded, fontError] = useFonts(FONTS);
-  if (!fontsLoaded && !fontError) return null;
+  // A phone reads the fonts from the app itself in a moment, and text laid out before a family
+  // is registered keeps the fallback's face and size: wait there. A browser fetches them over
+  // the network and swaps each in as it arrives (an icon waits for its own font), so the first
+  // screen does not wait for them.
+  if (Platform.OS !== 'web' && !fontsLoaded && !fontError) return null;
 
   return (
     <SafeAreaProvider>

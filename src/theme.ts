@@ -1,10 +1,10 @@
 import type { TextStyle } from 'react-native';
-import {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-} from '@expo-google-fonts/poppins';
+// Each weight from its own file: the package's index would bring all eighteen into the build.
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { FontDisplay } from 'expo-font';
 import { MD3LightTheme, configureFonts, useTheme, type MD3Theme } from 'react-native-paper';
 
 export const PRIMARY = '#607D8B';
@@ -23,12 +23,16 @@ const FAMILY: Record<PoppinsWeight, string> = {
   700: 'Poppins_700Bold',
 };
 
-/** The font files the root loads, keyed by the family names `poppins()` uses. */
+/**
+ * The font files the root loads, keyed by the family names `poppins()` uses. On the web the
+ * text shows in the fallback face until its file arrives, rather than hidden (`display` means
+ * nothing on phones).
+ */
 export const POPPINS_FONTS = {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
+  Poppins_400Regular: { uri: Poppins_400Regular, display: FontDisplay.SWAP },
+  Poppins_500Medium: { uri: Poppins_500Medium, display: FontDisplay.SWAP },
+  Poppins_600SemiBold: { uri: Poppins_600SemiBold, display: FontDisplay.SWAP },
+  Poppins_700Bold: { uri: Poppins_700Bold, display: FontDisplay.SWAP },
 };
 
 /**

@@ -73,7 +73,8 @@ export function NetworkPicture({
           source={{ uri: remote }}
           resizeMode={resizeMode}
           style={styles.fill}
-          onLoad={() => setLoaded(remote)}
+          // Only the placeholder waits for the load; a redraw per loaded picture costs a long list frames.
+          onLoad={placeholderWhileLoading ? () => setLoaded(remote) : undefined}
           onError={() => setFailed(remote)}
         />
       ) : null}
