@@ -21,7 +21,8 @@ const LINES = [
 
 function countOf(value: number | undefined, key: string): number {
   const count = value ?? 0;
-  if (!Number.isInteger(count) || count < 0) throw new RangeError(`seed.${key} must be a whole number of at least 0, not ${count}.`);
+  if (!Number.isInteger(count) || count < 0)
+    throw new RangeError(`seed.${key} must be a whole number of at least 0, not ${count}.`);
   return count;
 }
 
@@ -34,7 +35,8 @@ export function addChatSeed(state: BackendState, options: ChatSeedOptions): void
   const now = state.now();
 
   // Before the demo conversation's own messages, a few minutes apart, the sides taking turns.
-  const oldest = Math.min(now, ...state.messages.map((m) => Number(m.date)).filter(Number.isFinite)) - messages * 5 * MINUTE;
+  const oldest =
+    Math.min(now, ...state.messages.map((m) => Number(m.date)).filter(Number.isFinite)) - messages * 5 * MINUTE;
   for (let i = 0; i < messages; i++) {
     const from = i % 3 === 1 ? provider : customer;
     state.messages.push({

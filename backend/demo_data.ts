@@ -52,7 +52,10 @@ export function bookingMoment(seconds: number): { date: string; time: string; da
   };
 }
 
-function around(lat: number, long: number): { latitude: string; longitude: string; live_lat: string; live_long: string } {
+function around(
+  lat: number,
+  long: number,
+): { latitude: string; longitude: string; live_lat: string; live_long: string } {
   return { latitude: lat.toFixed(6), longitude: long.toFixed(6), live_lat: lat.toFixed(6), live_long: long.toFixed(6) };
 }
 
@@ -92,7 +95,11 @@ function addProvider(state: BackendState, seed: ProviderSeed): UserRecord {
   });
   const profile = state.artists.get(user.user_id);
   if (profile) {
-    Object.assign(profile, { location: seed.location, update_profile: '1', banner_image: picturePath(`banner-${user.user_id}`) }, seed.profile);
+    Object.assign(
+      profile,
+      { location: seed.location, update_profile: '1', banner_image: picturePath(`banner-${user.user_id}`) },
+      seed.profile,
+    );
   }
   return user;
 }
@@ -220,7 +227,8 @@ export function seedDemoData(state: BackendState): void {
       category_id: cleaning.id,
       price: '25',
       bio: 'Home and office cleaning, done right the first time.',
-      about_us: 'Eight years of residential and office cleaning in Manhattan. Eco-friendly products, my own equipment, and a checklist for every room.',
+      about_us:
+        'Eight years of residential and office cleaning in Manhattan. Eco-friendly products, my own equipment, and a checklist for every room.',
       description: 'Professional cleaner',
       skills: 'Deep cleaning, move-out cleaning, windows',
       is_online: '1',
@@ -443,7 +451,14 @@ export function seedDemoData(state: BackendState): void {
   state.wallets.set(customer.user_id, { user_id: customer.user_id, amount: '120.00', currency_type: CURRENCY });
   state.wallets.set(provider.user_id, { user_id: provider.user_id, amount: '117.00', currency_type: CURRENCY });
   state.wallets.set(sam.user_id, { user_id: sam.user_id, amount: '10.00', currency_type: CURRENCY });
-  const movement = (user: UserRecord, description: string, amount: string, status: '0' | '1', daysAgo: number, invoice_id = '') =>
+  const movement = (
+    user: UserRecord,
+    description: string,
+    amount: string,
+    status: '0' | '1',
+    daysAgo: number,
+    invoice_id = '',
+  ) =>
     state.walletHistory.push({
       id: nextId(state, 'wallet_movement'),
       user_id: user.user_id,
@@ -492,9 +507,30 @@ export function seedDemoData(state: BackendState): void {
     state.jobs.push(record);
     return record;
   };
-  job(customer, 'Fix a leaking kitchen tap', 'The kitchen tap drips constantly; probably a worn washer.', plumbing.id, '60', now + 3 * DAY);
-  const moveOut = job(customer, 'Deep clean before moving out', 'Two-bedroom apartment, empty, needs a full deep clean.', cleaning.id, '150', now + 5 * DAY);
-  job(sam, 'Photographer for a birthday party', 'Two hours of party pictures, about 30 guests.', photography.id, '200', now + 9 * DAY);
+  job(
+    customer,
+    'Fix a leaking kitchen tap',
+    'The kitchen tap drips constantly; probably a worn washer.',
+    plumbing.id,
+    '60',
+    now + 3 * DAY,
+  );
+  const moveOut = job(
+    customer,
+    'Deep clean before moving out',
+    'Two-bedroom apartment, empty, needs a full deep clean.',
+    cleaning.id,
+    '150',
+    now + 5 * DAY,
+  );
+  job(
+    sam,
+    'Photographer for a birthday party',
+    'Two hours of party pictures, about 30 guests.',
+    photography.id,
+    '200',
+    now + 9 * DAY,
+  );
   state.applications.push({
     aj_id: nextId(state, 'application'),
     job_id: moveOut.job_id,
@@ -611,53 +647,155 @@ export function seedDemoData(state: BackendState): void {
     created_at: String(now - 50 * DAY),
   });
   const sharedHash = hashPassword(DEMO_PROVIDER.password);
-  const more: Array<Omit<ProviderSeed, 'password'> & { product: [string, string]; work: [UserRecord, string, string, string, number] }> = [
+  const more: Array<
+    Omit<ProviderSeed, 'password'> & { product: [string, string]; work: [UserRecord, string, string, string, number] }
+  > = [
     {
-      name: 'Ava Thompson', email: 'ava@quillora.test', mobile: '2125550108', gender: '0', position: [40.807536, -73.962573],
-      location: '2960 Broadway, New York, NY 10027', picture: 'avatar-ava', createdDaysAgo: 150,
-      profile: { category_id: tutoring.id, price: '30', bio: 'Maths and physics tutor for high school and college.', about_us: 'Columbia graduate; patient, structured lessons and exam practice.', is_online: '1' },
-      product: ['Exam preparation session', '45'], work: [sam, '30', '5.0', 'Clear explanations; my son finally gets algebra.', 20],
+      name: 'Ava Thompson',
+      email: 'ava@quillora.test',
+      mobile: '2125550108',
+      gender: '0',
+      position: [40.807536, -73.962573],
+      location: '2960 Broadway, New York, NY 10027',
+      picture: 'avatar-ava',
+      createdDaysAgo: 150,
+      profile: {
+        category_id: tutoring.id,
+        price: '30',
+        bio: 'Maths and physics tutor for high school and college.',
+        about_us: 'Columbia graduate; patient, structured lessons and exam practice.',
+        is_online: '1',
+      },
+      product: ['Exam preparation session', '45'],
+      work: [sam, '30', '5.0', 'Clear explanations; my son finally gets algebra.', 20],
     },
     {
-      name: 'Diego Morales', email: 'diego@quillora.test', mobile: '7185550109', gender: '1', position: [40.745618, -73.903099],
-      location: '40-12 Roosevelt Ave, Queens, NY 11104', picture: 'avatar-diego', createdDaysAgo: 95,
-      profile: { category_id: leakRepair.id, price: '45', bio: 'Emergency plumbing, day and night.', about_us: 'Burst pipes, water heaters and boilers across Queens.', is_online: '1', artist_commission_type: '1', commission_type: '1' },
-      product: ['Water heater check', '70'], work: [riley, '45', '4.0', 'Came the same evening and fixed the leak.', 14],
+      name: 'Diego Morales',
+      email: 'diego@quillora.test',
+      mobile: '7185550109',
+      gender: '1',
+      position: [40.745618, -73.903099],
+      location: '40-12 Roosevelt Ave, Queens, NY 11104',
+      picture: 'avatar-diego',
+      createdDaysAgo: 95,
+      profile: {
+        category_id: leakRepair.id,
+        price: '45',
+        bio: 'Emergency plumbing, day and night.',
+        about_us: 'Burst pipes, water heaters and boilers across Queens.',
+        is_online: '1',
+        artist_commission_type: '1',
+        commission_type: '1',
+      },
+      product: ['Water heater check', '70'],
+      work: [riley, '45', '4.0', 'Came the same evening and fixed the leak.', 14],
     },
     {
-      name: 'Grace Kim', email: 'grace@quillora.test', mobile: '2125550110', gender: '0', position: [40.722024, -73.999123],
-      location: '88 Spring St, New York, NY 10012', picture: 'avatar-grace', createdDaysAgo: 60,
-      profile: { category_id: hairStyling.id, price: '35', bio: 'Cuts, colour and styling at your home.', about_us: 'Ten years in SoHo salons, now coming to you.', is_online: '0' },
-      product: ['Cut and blow-dry', '55'], work: [sam, '55', '5.0', 'Best haircut I have had in years.', 9],
+      name: 'Grace Kim',
+      email: 'grace@quillora.test',
+      mobile: '2125550110',
+      gender: '0',
+      position: [40.722024, -73.999123],
+      location: '88 Spring St, New York, NY 10012',
+      picture: 'avatar-grace',
+      createdDaysAgo: 60,
+      profile: {
+        category_id: hairStyling.id,
+        price: '35',
+        bio: 'Cuts, colour and styling at your home.',
+        about_us: 'Ten years in SoHo salons, now coming to you.',
+        is_online: '0',
+      },
+      product: ['Cut and blow-dry', '55'],
+      work: [sam, '55', '5.0', 'Best haircut I have had in years.', 9],
     },
     {
-      name: 'Hannah Weiss', email: 'hannah@quillora.test', mobile: '2125550111', gender: '0', position: [40.741895, -73.989308],
-      location: '200 5th Ave, New York, NY 10010', picture: 'avatar-hannah', createdDaysAgo: 110,
-      profile: { category_id: officeCleaning.id, price: '30', bio: 'Office cleaning after hours.', about_us: 'Small offices and studios, weekly or one-off.', is_online: '1' },
-      product: ['Small office clean', '80'], work: [riley, '80', '4.0', 'The office was spotless on Monday morning.', 25],
+      name: 'Hannah Weiss',
+      email: 'hannah@quillora.test',
+      mobile: '2125550111',
+      gender: '0',
+      position: [40.741895, -73.989308],
+      location: '200 5th Ave, New York, NY 10010',
+      picture: 'avatar-hannah',
+      createdDaysAgo: 110,
+      profile: {
+        category_id: officeCleaning.id,
+        price: '30',
+        bio: 'Office cleaning after hours.',
+        about_us: 'Small offices and studios, weekly or one-off.',
+        is_online: '1',
+      },
+      product: ['Small office clean', '80'],
+      work: [riley, '80', '4.0', 'The office was spotless on Monday morning.', 25],
     },
     {
-      name: 'Isaac Bennett', email: 'isaac@quillora.test', mobile: '7185550112', gender: '1', position: [40.642760, -74.076530],
-      location: '25 Hyatt St, Staten Island, NY 10301', picture: 'avatar-isaac', createdDaysAgo: 180,
-      profile: { category_id: electrician.id, price: '50', bio: 'Electrician: sockets, fuse boxes, smart lighting.', about_us: 'Licensed and insured; free estimates on Staten Island and in Brooklyn.', is_online: '1' },
-      product: ['Smart switch install', '65'], work: [sam, '65', '3.0', 'Good work, but arrived an hour late.', 30],
+      name: 'Isaac Bennett',
+      email: 'isaac@quillora.test',
+      mobile: '7185550112',
+      gender: '1',
+      position: [40.64276, -74.07653],
+      location: '25 Hyatt St, Staten Island, NY 10301',
+      picture: 'avatar-isaac',
+      createdDaysAgo: 180,
+      profile: {
+        category_id: electrician.id,
+        price: '50',
+        bio: 'Electrician: sockets, fuse boxes, smart lighting.',
+        about_us: 'Licensed and insured; free estimates on Staten Island and in Brooklyn.',
+        is_online: '1',
+      },
+      product: ['Smart switch install', '65'],
+      work: [sam, '65', '3.0', 'Good work, but arrived an hour late.', 30],
     },
     {
-      name: 'Kofi Mensah', email: 'kofi@quillora.test', mobile: '2125550113', gender: '1', position: [40.811550, -73.946477],
-      location: '253 W 125th St, New York, NY 10027', picture: 'avatar-kofi', createdDaysAgo: 45,
-      profile: { category_id: photography.id, price: '70', bio: 'Event and street photography in Harlem and beyond.', about_us: 'Weddings, birthdays and portraits; prints on request.', is_online: '1', featured: '1' },
-      product: ['Two-hour event shoot', '180'], work: [riley, '180', '5.0', 'Wonderful pictures of our party.', 11],
+      name: 'Kofi Mensah',
+      email: 'kofi@quillora.test',
+      mobile: '2125550113',
+      gender: '1',
+      position: [40.81155, -73.946477],
+      location: '253 W 125th St, New York, NY 10027',
+      picture: 'avatar-kofi',
+      createdDaysAgo: 45,
+      profile: {
+        category_id: photography.id,
+        price: '70',
+        bio: 'Event and street photography in Harlem and beyond.',
+        about_us: 'Weddings, birthdays and portraits; prints on request.',
+        is_online: '1',
+        featured: '1',
+      },
+      product: ['Two-hour event shoot', '180'],
+      work: [riley, '180', '5.0', 'Wonderful pictures of our party.', 11],
     },
     {
-      name: 'Lena Novak', email: 'lena@quillora.test', mobile: '7185550114', gender: '0', position: [40.686992, -73.990140],
-      location: '180 Smith St, Brooklyn, NY 11201', picture: 'avatar-lena', createdDaysAgo: 70,
-      profile: { category_id: homeCleaning.id, price: '28', bio: 'Friendly home cleaning in Brooklyn.', about_us: 'Apartments and brownstones; pets welcome.', is_online: '1' },
-      product: ['Apartment clean', '60'], work: [sam, '60', '4.0', 'Very thorough, and lovely with our dog.', 16],
+      name: 'Lena Novak',
+      email: 'lena@quillora.test',
+      mobile: '7185550114',
+      gender: '0',
+      position: [40.686992, -73.99014],
+      location: '180 Smith St, Brooklyn, NY 11201',
+      picture: 'avatar-lena',
+      createdDaysAgo: 70,
+      profile: {
+        category_id: homeCleaning.id,
+        price: '28',
+        bio: 'Friendly home cleaning in Brooklyn.',
+        about_us: 'Apartments and brownstones; pets welcome.',
+        is_online: '1',
+      },
+      product: ['Apartment clean', '60'],
+      work: [sam, '60', '4.0', 'Very thorough, and lovely with our dog.', 16],
     },
   ];
   for (const seed of more) {
     const user = addProvider(state, { ...seed, password: DEMO_PROVIDER.password, passwordHash: sharedHash });
-    const offered = product(user, seed.product[0], seed.product[1], `product-${seed.email.split('@')[0]}`, seed.createdDaysAgo - 5);
+    const offered = product(
+      user,
+      seed.product[0],
+      seed.product[1],
+      `product-${seed.email.split('@')[0]}`,
+      seed.createdDaysAgo - 5,
+    );
     const [by, price, rating, comment, daysAgo] = seed.work;
     const done = addBooking(state, {
       user_id: by.user_id,
@@ -699,12 +837,45 @@ function generator(seed: number): () => number {
 
 function countOf(value: number | undefined, key: string): number {
   const count = value ?? 0;
-  if (!Number.isInteger(count) || count < 0) throw new RangeError(`seed.${key} must be a whole number of at least 0, not ${count}.`);
+  if (!Number.isInteger(count) || count < 0)
+    throw new RangeError(`seed.${key} must be a whole number of at least 0, not ${count}.`);
   return count;
 }
 
-const SEED_FIRST_NAMES = ['Alex', 'Bea', 'Cal', 'Dana', 'Eli', 'Fay', 'Gus', 'Ivy', 'Jon', 'Kai', 'Liv', 'Max', 'Noa', 'Oz', 'Pia', 'Quin'];
-const SEED_LAST_NAMES = ['Adler', 'Baker', 'Cruz', 'Diaz', 'Evans', 'Frost', 'Gray', 'Hale', 'Ito', 'Joyce', 'Khan', 'Lund', 'Moss', 'Nash'];
+const SEED_FIRST_NAMES = [
+  'Alex',
+  'Bea',
+  'Cal',
+  'Dana',
+  'Eli',
+  'Fay',
+  'Gus',
+  'Ivy',
+  'Jon',
+  'Kai',
+  'Liv',
+  'Max',
+  'Noa',
+  'Oz',
+  'Pia',
+  'Quin',
+];
+const SEED_LAST_NAMES = [
+  'Adler',
+  'Baker',
+  'Cruz',
+  'Diaz',
+  'Evans',
+  'Frost',
+  'Gray',
+  'Hale',
+  'Ito',
+  'Joyce',
+  'Khan',
+  'Lund',
+  'Moss',
+  'Nash',
+];
 
 /** Adds seeded providers and bookings to a demo world (for load tests and benchmarks). */
 export function addSeedData(state: BackendState, options: SeedOptions): void {

@@ -59,10 +59,12 @@ async function readRequest(request: FastifyRequest): Promise<{ fields: Fields; f
           const bytes = await part.toBuffer();
           // A browser sends an empty file part for a file input left empty.
           if (bytes.length === 0 && part.filename === '') continue;
-          if (!files.has(part.fieldname)) files.set(part.fieldname, { field: part.fieldname, filename: part.filename, bytes });
+          if (!files.has(part.fieldname))
+            files.set(part.fieldname, { field: part.fieldname, filename: part.filename, bytes });
         } else {
           // The parser cuts a value over its limit short and says so only in these flags.
-          if (part.valueTruncated || part.fieldnameTruncated) refuse(`The field "${part.fieldname}" is too large.`, 413);
+          if (part.valueTruncated || part.fieldnameTruncated)
+            refuse(`The field "${part.fieldname}" is too large.`, 413);
           if (part.fieldname in fields) continue;
           const text = firstText(part.value);
           if (text !== undefined) fields[part.fieldname] = text;
@@ -84,7 +86,11 @@ async function readRequest(request: FastifyRequest): Promise<{ fields: Fields; f
 }
 
 /** Registers POST "/webservice/<name>" for each endpoint of the table. */
-export function registerEndpoints(app: FastifyInstance, server: ServerContext, endpoints: Record<string, EndpointHandler>): void {
+export function registerEndpoints(
+  app: FastifyInstance,
+  server: ServerContext,
+  endpoints: Record<string, EndpointHandler>,
+): void {
   for (const [name, handler] of Object.entries(endpoints)) {
     app.post(`/webservice/${name}`, async (request: FastifyRequest, reply: FastifyReply) => {
       const { fields, files } = await readRequest(request);
@@ -114,12 +120,23 @@ export function has(fields: Fields, key: string): boolean {
 }
 
 /** A decimal number as text; "" stays "". */
-export function decimalField(fields: Fields, key: string, { min, max, allowEmpty }: { min?: number; max?: number; allowEmpty?: boolean } = {}): string {
+export function decimalField(
+  fields: Fields,
+  key: string,
+  { min, max, allowEmpty }: { min?: number; max?: number; allowEmpty?: boolean } = {},
+): string {
   const value = required(fields, key).trim();
   if (value === '' && allowEmpty) return '';
   const number = Number(value);
-  if (value === '' || !Number.isFinite(number) || (min !== undefined && number < min) || (max !== undefined && number > max)) {
-    refuse(`The field "${key}" must be a number${min !== undefined && max !== undefined ? ` from ${min} to ${max}` : min !== undefined ? ` of at least ${min}` : ''}.`);
+  if (
+    value === '' ||
+    !Number.isFinite(number) ||
+    (min !== undefined && number < min) ||
+    (max !== undefined && number > max)
+  ) {
+    refuse(
+      `The field "${key}" must be a number${min !== undefined && max !== undefined ? ` from ${min} to ${max}` : min !== undefined ? ` of at least ${min}` : ''}.`,
+    );
   }
   return value;
 }

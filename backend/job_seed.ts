@@ -10,11 +10,19 @@ export interface JobSeedOptions {
 }
 
 const DAY = 86_400;
-const TITLES = ['Fix a dripping tap', 'Paint the hallway', 'Assemble a wardrobe', 'Clean the windows', 'Mount a TV', 'Tutor maths'];
+const TITLES = [
+  'Fix a dripping tap',
+  'Paint the hallway',
+  'Assemble a wardrobe',
+  'Clean the windows',
+  'Mount a TV',
+  'Tutor maths',
+];
 
 function countOf(value: number | undefined, key: string): number {
   const count = value ?? 0;
-  if (!Number.isInteger(count) || count < 0) throw new RangeError(`seed.${key} must be a whole number of at least 0, not ${count}.`);
+  if (!Number.isInteger(count) || count < 0)
+    throw new RangeError(`seed.${key} must be a whole number of at least 0, not ${count}.`);
   return count;
 }
 

@@ -58,7 +58,10 @@ const SECRET_KEY = /pass/i;
 
 export function describeFields(fields: Fields): string {
   return Object.entries(fields)
-    .map(([key, value]) => `${key}=${SECRET_KEY.test(key) ? '***' : JSON.stringify(value.length > 80 ? `${value.slice(0, 80)}...` : value)}`)
+    .map(
+      ([key, value]) =>
+        `${key}=${SECRET_KEY.test(key) ? '***' : JSON.stringify(value.length > 80 ? `${value.slice(0, 80)}...` : value)}`,
+    )
     .join(' ');
 }
 
@@ -78,12 +81,18 @@ export async function createBackendApp(
   const state = createDemoState();
   if (options.seed) addSeedData(state, options.seed);
   const log = options.log ?? ((line: string) => console.log(line));
-  const server: ServerContext = { state, baseUrl: options.baseUrl, loggedFields: new WeakMap<FastifyRequest, Fields>() };
+  const server: ServerContext = {
+    state,
+    baseUrl: options.baseUrl,
+    loggedFields: new WeakMap<FastifyRequest, Fields>(),
+  };
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   await app.register(cors, { origin: '*', methods: ['GET', 'POST'], allowedHeaders: ['Content-Type'] });
   await app.register(formbody);
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 100, fieldSize: 1024 * 1024 } });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 100, fieldSize: 1024 * 1024 },
+  });
 
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     if (error instanceof Refusal) return reply.code(error.status).send({ status: 0, message: error.message });

@@ -322,7 +322,11 @@ export function invoiceView(state: BackendState, invoice: InvoiceRecord, baseUrl
 }
 
 /** A booking as its customer sees it ("getMyCurrentBookingUser"). */
-export function customerBookingView(state: BackendState, booking: BookingRecord, baseUrl: string): Record<string, unknown> {
+export function customerBookingView(
+  state: BackendState,
+  booking: BookingRecord,
+  baseUrl: string,
+): Record<string, unknown> {
   const artist = findUser(state, booking.artist_id);
   const profile = state.artists.get(booking.artist_id);
   const stats = artistStats(state, booking.artist_id);
@@ -354,7 +358,11 @@ export function customerBookingView(state: BackendState, booking: BookingRecord,
 }
 
 /** A booking as its provider sees it (the bookings tabs and the running booking). */
-export function providerBookingView(state: BackendState, booking: BookingRecord, baseUrl: string): Record<string, string> {
+export function providerBookingView(
+  state: BackendState,
+  booking: BookingRecord,
+  baseUrl: string,
+): Record<string, string> {
   const customer = findUser(state, booking.user_id);
   return {
     ...fieldsOf(booking, ['id', 'user_id', 'artist_id']),
@@ -407,7 +415,11 @@ function applicationCommon(state: BackendState, application: ApplicationRecord):
 }
 
 /** An application as the job's poster sees it: the "artist_" keys name the applying provider. */
-export function applicantView(state: BackendState, application: ApplicationRecord, baseUrl: string): Record<string, unknown> {
+export function applicantView(
+  state: BackendState,
+  application: ApplicationRecord,
+  baseUrl: string,
+): Record<string, unknown> {
   const artist = findUser(state, application.artist_id);
   return {
     ...applicationCommon(state, application),
@@ -421,7 +433,11 @@ export function applicantView(state: BackendState, application: ApplicationRecor
 }
 
 /** An application as the applying provider sees it: the "user_" keys name the job's poster. */
-export function applicationView(state: BackendState, application: ApplicationRecord, baseUrl: string): Record<string, string> {
+export function applicationView(
+  state: BackendState,
+  application: ApplicationRecord,
+  baseUrl: string,
+): Record<string, string> {
   const customer = findUser(state, application.user_id);
   return {
     ...applicationCommon(state, application),

@@ -140,7 +140,7 @@ appTest('a new account registers, returns to the choose-side screen, and then si
   await waitSignedIn(page);
 });
 
-appTest('the forgotten-password page shows the back end\'s answer and returns to the sign-in page', async () => {
+appTest("the forgotten-password page shows the back end's answer and returns to the sign-in page", async () => {
   const page = await openApp('/');
   await chooseSide(page, 'I am Customer');
   await page.getByTestId('sign-in-email').fill(DEMO_CUSTOMER.email);
@@ -162,7 +162,7 @@ appTest('the forgotten-password page shows the back end\'s answer and returns to
   }
 });
 
-appTest('the terms page shows the back end\'s terms in a frame without scripts; back returns to the form', async () => {
+appTest("the terms page shows the back end's terms in a frame without scripts; back returns to the form", async () => {
   const page = await openApp('/');
   await openSignUp(page);
   await page.getByTestId('sign-up-email').fill('ann@example.com');
@@ -171,14 +171,17 @@ appTest('the terms page shows the back end\'s terms in a frame without scripts; 
   const frame = page.locator('iframe[data-testid="terms-web-view"]');
   assert.equal(await frame.getAttribute('src'), `${await appBackendUrl()}/Webservice/term`);
   assert.equal(await frame.getAttribute('sandbox'), '');
-  await page.frameLocator('iframe[data-testid="terms-web-view"]').getByText('Terms and Conditions', { exact: true }).waitFor();
+  await page
+    .frameLocator('iframe[data-testid="terms-web-view"]')
+    .getByText('Terms and Conditions', { exact: true })
+    .waitFor();
   await page.getByLabel('Back', { exact: true }).click();
   await page.getByText('Terms & Conditions', { exact: true }).waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('sign-up-email').inputValue(), 'ann@example.com');
   assert.equal(await page.getByTestId('sign-up-terms').getAttribute('aria-checked'), 'false');
 });
 
-appTest('the change-password sheet shows the back end\'s answer and closes', async () => {
+appTest("the change-password sheet shows the back end's answer and closes", async () => {
   const page = await openApp('/');
   await signIn(page, 'I am Customer', DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
   await waitSignedIn(page);

@@ -13,8 +13,14 @@ appTest('the app loads as Quillora, with the icon and text fonts registered', as
     return loaded;
   });
   // The browser fetches a face only once some text uses it: registered is what counts.
-  assert.ok(fonts.some((font) => font.startsWith('material-community:')), `fonts: ${fonts.join(', ')}`);
-  assert.ok(fonts.some((font) => font.startsWith('Poppins_400Regular:')), `fonts: ${fonts.join(', ')}`);
+  assert.ok(
+    fonts.some((font) => font.startsWith('material-community:')),
+    `fonts: ${fonts.join(', ')}`,
+  );
+  assert.ok(
+    fonts.some((font) => font.startsWith('Poppins_400Regular:')),
+    `fonts: ${fonts.join(', ')}`,
+  );
   assert.deepEqual(pageErrors(page), []);
 });
 

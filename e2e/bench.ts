@@ -157,7 +157,9 @@ async function signInData(backend: string): Promise<Record<string, unknown>> {
 /** A name to search the bookings for: the provider of the newest booking. */
 async function bookedProviderName(backend: string, userId: string): Promise<string> {
   const body = new URLSearchParams({ user_id: userId });
-  const json = (await post(`${backend}/webservice/getMyCurrentBookingUser`, body)) as { data?: Array<{ artistName?: string }> };
+  const json = (await post(`${backend}/webservice/getMyCurrentBookingUser`, body)) as {
+    data?: Array<{ artistName?: string }>;
+  };
   return json.data?.[0]?.artistName ?? 'a';
 }
 
@@ -188,7 +190,10 @@ function watchFirstControl() {
   const state = { at: null as number | null };
   (window as unknown as { __firstControl: typeof state }).__firstControl = state;
   const hiddenUntilLoaded = (family: string) => {
-    const name = family.split(',')[0].trim().replace(/^["']|["']$/g, '');
+    const name = family
+      .split(',')[0]
+      .trim()
+      .replace(/^["']|["']$/g, '');
     let hidden = false;
     document.fonts.forEach((face) => {
       if (face.family.replace(/^["']|["']$/g, '') !== name || face.status === 'loaded') return;
@@ -226,7 +231,11 @@ function watchFirstControl() {
 
 /** Fresh start on the slow link: time to the first readable control, and the bytes fetched by then. */
 async function firstControl(browser: Browser, webUrl: string): Promise<{ ms: number; bytes: number }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', timezoneId: 'UTC' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    timezoneId: 'UTC',
+  });
   context.setDefaultTimeout(120_000);
   try {
     await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
@@ -240,15 +249,23 @@ async function firstControl(browser: Browser, webUrl: string): Promise<{ ms: num
     cdp.on('Network.requestWillBeSent', (event) => {
       wallMinusMonotonic ??= event.wallTime - event.timestamp;
     });
-    cdp.on('Network.dataReceived', (event) => chunks.push({ id: event.requestId, at: event.timestamp, bytes: event.encodedDataLength }));
-    cdp.on('Network.loadingFinished', (event) => finished.set(event.requestId, { at: event.timestamp, bytes: event.encodedDataLength }));
+    cdp.on('Network.dataReceived', (event) =>
+      chunks.push({ id: event.requestId, at: event.timestamp, bytes: event.encodedDataLength }),
+    );
+    cdp.on('Network.loadingFinished', (event) =>
+      finished.set(event.requestId, { at: event.timestamp, bytes: event.encodedDataLength }),
+    );
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
     await page.goto(new URL('/', webUrl).href, { waitUntil: 'commit' });
-    await page.waitForFunction(() => ((window as unknown as { __firstControl: { at: number | null } }).__firstControl.at ?? 0) > 0, null, {
-      polling: 100,
-    });
+    await page.waitForFunction(
+      () => ((window as unknown as { __firstControl: { at: number | null } }).__firstControl.at ?? 0) > 0,
+      null,
+      {
+        polling: 100,
+      },
+    );
     const seen = await page.evaluate(() => {
       const at = (window as unknown as { __firstControl: { at: number } }).__firstControl.at;
       return { ms: at, wallMs: performance.timeOrigin + at };
@@ -317,7 +334,10 @@ async function scrollToEnd(page: Page, lastName: string): Promise<Scroll> {
           const last = cards[cards.length - 1];
           if (!last || last.closest('[aria-label]')?.getAttribute('aria-label') !== lastName) return false;
           const box = list.getBoundingClientRect();
-          return last.getBoundingClientRect().bottom <= box.bottom + 1 && list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+          return (
+            last.getBoundingClientRect().bottom <= box.bottom + 1 &&
+            list.scrollTop + list.clientHeight >= list.scrollHeight - 2
+          );
         };
         const deltas: number[] = [];
         let moving = 0;
@@ -356,12 +376,21 @@ async function scrollToEnd(page: Page, lastName: string): Promise<Scroll> {
         };
         requestAnimationFrame(frame);
       }),
-    { step: SCROLL_STEP, frameMs: FRAME_MS, longMs: LONG_FRAME_MS, limit: SCROLL_LIMIT_MS, stillFrames: STILL_FRAMES, lastName },
+    {
+      step: SCROLL_STEP,
+      frameMs: FRAME_MS,
+      longMs: LONG_FRAME_MS,
+      limit: SCROLL_LIMIT_MS,
+      stillFrames: STILL_FRAMES,
+      lastName,
+    },
   );
 }
 
 async function searchBookings(page: Page, webUrl: string, query: string): Promise<number | null> {
-  const bookingsLoaded = page.waitForResponse((r) => r.url().includes('/webservice/getMyCurrentBookingUser'), { timeout: 60_000 });
+  const bookingsLoaded = page.waitForResponse((r) => r.url().includes('/webservice/getMyCurrentBookingUser'), {
+    timeout: 60_000,
+  });
   await page.goto(new URL('/my-booking-screen', webUrl).href);
   await bookingsLoaded;
   const byHint = page.getByPlaceholder(/search/i);
@@ -396,7 +425,11 @@ async function searchBookings(page: Page, webUrl: string, query: string): Promis
 }
 
 async function signedInContext(browser: Browser, user: Record<string, unknown>): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', timezoneId: 'UTC' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    timezoneId: 'UTC',
+  });
   context.setDefaultTimeout(60_000);
   // tsx names the functions it compiles with a helper the page does not have.
   await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
@@ -417,7 +450,9 @@ async function measure(browser: Browser, webUrl: string, backend: RunningBackend
     .then((response) => response.body());
 
   await page.goto(new URL('/', webUrl).href);
-  await page.waitForFunction(() => ((window as unknown as { __bench: { firstCardAt: number | null } }).__bench.firstCardAt ?? 0) > 0);
+  await page.waitForFunction(
+    () => ((window as unknown as { __bench: { firstCardAt: number | null } }).__bench.firstCardAt ?? 0) > 0,
+  );
   const timing = await page.evaluate(() => {
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const slider = entries.find((e) => e.name.includes('/webservice/get_sliders'));
@@ -434,8 +469,16 @@ async function measure(browser: Browser, webUrl: string, backend: RunningBackend
   const lastName = providers[providers.length - 1]?.name ?? '';
 
   const tile = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-  const categoryFilterMs = await timePress(page, tile('Electrician'), "return cards.length > 0 && cards.every((c) => c.textContent.includes('Electrician'));");
-  const allCategoriesMs = await timePress(page, tile('All Categories'), "return cards.some((c) => !c.textContent.includes('Electrician'));");
+  const categoryFilterMs = await timePress(
+    page,
+    tile('Electrician'),
+    "return cards.length > 0 && cards.every((c) => c.textContent.includes('Electrician'));",
+  );
+  const allCategoriesMs = await timePress(
+    page,
+    tile('All Categories'),
+    "return cards.some((c) => !c.textContent.includes('Electrician'));",
+  );
   const scroll = await scrollToEnd(page, lastName);
   const bookingsSearchMs = await searchBookings(page, webUrl, query);
   await context.close();
@@ -470,7 +513,13 @@ async function filesUnder(dir: string): Promise<string[]> {
   return found;
 }
 
-async function exportSizes(): Promise<{ jsRaw: number; jsGzip: number; jsFiles: number; fontBytes: number; fontFiles: number }> {
+async function exportSizes(): Promise<{
+  jsRaw: number;
+  jsGzip: number;
+  jsFiles: number;
+  fontBytes: number;
+  fontFiles: number;
+}> {
   const root = path.join(projectRoot, OUT_DIR);
   const sizes = { jsRaw: 0, jsGzip: 0, jsFiles: 0, fontBytes: 0, fontFiles: 0 };
   for (const file of await filesUnder(root)) {
@@ -531,7 +580,11 @@ async function main() {
   log(`  took ${seconds.toFixed(1)} s`);
   const sizes = await exportSizes();
   const web = await serveExport(path.join(projectRoot, OUT_DIR));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   const results: Record<Size, Figures[]> = { small: [], large: [] };
   let current: Size = 'small';
   try {
@@ -576,15 +629,20 @@ async function main() {
   for (const [label, key, unit] of rows) {
     const small = pick('small', key);
     const large = pick('large', key);
-    log(`${label.padEnd(44)}${threeFigures(small, unit).padStart(24)}${threeFigures(large, unit).padStart(30)}${ratio(large, small).padStart(13)}`);
+    log(
+      `${label.padEnd(44)}${threeFigures(small, unit).padStart(24)}${threeFigures(large, unit).padStart(30)}${ratio(large, small).padStart(13)}`,
+    );
   }
   log(`${'web JavaScript, gzip (KiB)'.padEnd(44)}${figure(sizes.jsGzip, 'KiB').padStart(24)}`);
-  log(`(JavaScript: ${sizes.jsFiles} file(s), ${figure(sizes.jsRaw, 'KiB')} KiB before gzip; fonts in the export: ${sizes.fontFiles} file(s), ${figure(sizes.fontBytes, 'KiB')} KiB)`);
+  log(
+    `(JavaScript: ${sizes.jsFiles} file(s), ${figure(sizes.jsRaw, 'KiB')} KiB before gzip; fonts in the export: ${sizes.fontFiles} file(s), ${figure(sizes.fontBytes, 'KiB')} KiB)`,
+  );
   for (const size of ['small', 'large'] as const) {
     const short = results[size].filter((f) => !f.reachedEnd).length;
     if (short > 0) log(`The ${size} list's scroll stopped before its last card in ${short} of ${RUNS} run(s).`);
   }
-  if (results.small.some((f) => f.bookingsSearchMs === null)) log('The bookings screen has no search field: its search was not timed.');
+  if (results.small.some((f) => f.bookingsSearchMs === null))
+    log('The bookings screen has no search field: its search was not timed.');
 }
 
 main().then(

@@ -53,7 +53,10 @@ async function post(url: string, body: URLSearchParams): Promise<unknown> {
   }
 }
 
-async function signInData(backend: string, account: { email: string; password: string; role: string }): Promise<Record<string, unknown>> {
+async function signInData(
+  backend: string,
+  account: { email: string; password: string; role: string },
+): Promise<Record<string, unknown>> {
   const body = new URLSearchParams({
     email_id: account.email,
     password: account.password,
@@ -116,7 +119,10 @@ async function timeTyping(page: Page): Promise<number> {
     );
   });
   await page.keyboard.type(TYPED, { delay: 60 });
-  await page.waitForFunction((count) => (window as unknown as { __bench: { keys: number[] } }).__bench.keys.length >= count, TYPED.length);
+  await page.waitForFunction(
+    (count) => (window as unknown as { __bench: { keys: number[] } }).__bench.keys.length >= count,
+    TYPED.length,
+  );
   const keys = await page.evaluate(() => (window as unknown as { __bench: { keys: number[] } }).__bench.keys);
   return keys.reduce((sum, ms) => sum + ms, 0) / keys.length;
 }
@@ -139,7 +145,11 @@ async function scrollToOldest(page: Page): Promise<{ frames: number; dropped: nu
           list.scrollTop = before + step;
           still = list.scrollTop === before ? still + 1 : 0;
           if (still > 30 || now - started > limit) {
-            resolve({ frames: deltas.length, dropped: deltas.filter((d) => d > dropped).length, worst: Math.max(0, ...deltas) });
+            resolve({
+              frames: deltas.length,
+              dropped: deltas.filter((d) => d > dropped).length,
+              worst: Math.max(0, ...deltas),
+            });
             return;
           }
           requestAnimationFrame(frame);
@@ -152,7 +162,11 @@ async function scrollToOldest(page: Page): Promise<{ frames: number; dropped: nu
 
 async function measure(browser: Browser, webUrl: string, backend: RunningBackend): Promise<Figures> {
   const user = await signInData(backend.url, DEMO_CUSTOMER);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', timezoneId: 'UTC' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    timezoneId: 'UTC',
+  });
   context.setDefaultTimeout(120_000);
   // tsx names the functions it compiles with a helper the page does not have.
   await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
@@ -221,7 +235,11 @@ async function main() {
   const { seconds } = await exportWeb({ outDir: OUT_DIR, backendHost: backend.url, quiet: true });
   log(`  took ${seconds.toFixed(1)} s`);
   const web = await serveStatic({ root: path.join(projectRoot, OUT_DIR), host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   const results: Record<'small' | 'large', Figures[]> = { small: [], large: [] };
   try {
     for (const size of ['small', 'large'] as const) {
@@ -230,7 +248,9 @@ async function main() {
         backend = await startBackend({ host: '127.0.0.1', port, quiet: true, seed: seeds.large });
       }
       for (let run = 1; run <= RUNS; run += 1) {
-        log(`measuring with ${seeds[size].chatMessages} seeded messages and ${seeds[size].notifications} notifications, run ${run} ...`);
+        log(
+          `measuring with ${seeds[size].chatMessages} seeded messages and ${seeds[size].notifications} notifications, run ${run} ...`,
+        );
         results[size].push(await measure(browser, web.url, backend));
       }
     }
@@ -253,11 +273,15 @@ async function main() {
     return `${figure(min, unit)} / ${figure(median, unit)} / ${figure(max, unit)}`;
   };
   log('');
-  log(`${'figure (min / median / max of 3)'.padEnd(48)}${'10 each'.padStart(36)}${'2000 msgs, 5000 notes'.padStart(36)}${'large/small'.padStart(13)}`);
+  log(
+    `${'figure (min / median / max of 3)'.padEnd(48)}${'10 each'.padStart(36)}${'2000 msgs, 5000 notes'.padStart(36)}${'large/small'.padStart(13)}`,
+  );
   for (const [label, key, unit] of rows) {
     const small = results.small.map((r) => r[key]);
     const large = results.large.map((r) => r[key]);
-    log(`${label.padEnd(48)}${cell(small, unit).padStart(36)}${cell(large, unit).padStart(36)}${ratio(stats(large).median, stats(small).median).padStart(13)}`);
+    log(
+      `${label.padEnd(48)}${cell(small, unit).padStart(36)}${cell(large, unit).padStart(36)}${ratio(stats(large).median, stats(small).median).padStart(13)}`,
+    );
   }
   log('(large/small: the ratio of the medians)');
 }

@@ -49,14 +49,20 @@ const log = (line: string) => console.log(line);
 async function post(url: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
   for (let attempt = 1; ; attempt += 1) {
     try {
-      return (await (await fetch(url, { method: 'POST', body: new URLSearchParams(fields) })).json()) as Record<string, unknown>;
+      return (await (await fetch(url, { method: 'POST', body: new URLSearchParams(fields) })).json()) as Record<
+        string,
+        unknown
+      >;
     } catch (error) {
       if (attempt >= 3) throw error;
     }
   }
 }
 
-async function signInData(backend: string, account: { email: string; password: string; role: string }): Promise<Record<string, unknown>> {
+async function signInData(
+  backend: string,
+  account: { email: string; password: string; role: string },
+): Promise<Record<string, unknown>> {
   const json = await post(`${backend}/webservice/signIn`, {
     email_id: account.email,
     password: account.password,
@@ -88,12 +94,24 @@ function instrument() {
 }
 
 /** Opens `route` and times from the start of its first request to the first card drawn. */
-async function firstCard(page: Page, webUrl: string, route: string, endpoint: string, selector: string): Promise<number> {
+async function firstCard(
+  page: Page,
+  webUrl: string,
+  route: string,
+  endpoint: string,
+  selector: string,
+): Promise<number> {
   await page.goto(new URL(route, webUrl).href);
-  await page.waitForFunction((s) => ((window as unknown as { __bench: { seen: Record<string, number> } }).__bench.seen[s] ?? 0) > 0, selector, { timeout: 120_000 });
+  await page.waitForFunction(
+    (s) => ((window as unknown as { __bench: { seen: Record<string, number> } }).__bench.seen[s] ?? 0) > 0,
+    selector,
+    { timeout: 120_000 },
+  );
   return page.evaluate(
     ({ s, e }) => {
-      const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((r) => r.name.includes(`/webservice/${e}`));
+      const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((r) =>
+        r.name.includes(`/webservice/${e}`),
+      );
       const bench = (window as unknown as { __bench: { seen: Record<string, number> } }).__bench;
       return bench.seen[s] - (entry?.startTime ?? 0);
     },
@@ -105,7 +123,11 @@ async function firstCard(page: Page, webUrl: string, route: string, endpoint: st
 async function timeSearch(page: Page, placeholder: string, query: string): Promise<number> {
   const field = page.getByPlaceholder(placeholder).filter({ visible: true }).first();
   await field.waitFor();
-  await page.waitForFunction((quiet) => performance.now() - (window as unknown as { __bench: { lastChangeAt: number } }).__bench.lastChangeAt > quiet, QUIET_MS);
+  await page.waitForFunction(
+    (quiet) =>
+      performance.now() - (window as unknown as { __bench: { lastChangeAt: number } }).__bench.lastChangeAt > quiet,
+    QUIET_MS,
+  );
   await page.evaluate(() => {
     const bench = (window as unknown as { __bench: { typedAt: number } }).__bench;
     bench.typedAt = 0;
@@ -167,7 +189,11 @@ async function scrollToEnd(page: Page, testId: string): Promise<{ dropped: numbe
 }
 
 async function signedInContext(browser: Browser, user: Record<string, unknown>): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', timezoneId: 'UTC' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    timezoneId: 'UTC',
+  });
   context.setDefaultTimeout(120_000);
   // tsx names the functions it compiles with a helper the page does not have.
   await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
@@ -179,19 +205,33 @@ async function signedInContext(browser: Browser, user: Record<string, unknown>):
 async function measure(browser: Browser, webUrl: string, backend: RunningBackend, size: Sizes): Promise<Figures> {
   const customer = await signInData(backend.url, DEMO_CUSTOMER);
   const provider = await signInData(backend.url, DEMO_PROVIDER);
-  const jobs = (await post(`${backend.url}/webservice/get_all_job_user`, { user_id: String(customer.user_id) })).data as Array<Record<string, string>>;
+  const jobs = (await post(`${backend.url}/webservice/get_all_job_user`, { user_id: String(customer.user_id) }))
+    .data as Array<Record<string, string>>;
   const crowded = jobs[0];
-  const applicants = (await post(`${backend.url}/webservice/get_applied_job_by_id`, { job_id: crowded.job_id })).data as Array<Record<string, string>>;
+  const applicants = (await post(`${backend.url}/webservice/get_applied_job_by_id`, { job_id: crowded.job_id }))
+    .data as Array<Record<string, string>>;
   const warnings: string[] = [];
 
   const asCustomer = await signedInContext(browser, customer);
   const page = await asCustomer.newPage();
   page.on('pageerror', (error) => log(`  page error: ${error.message}`));
-  const postedFirstCardMs = await firstCard(page, webUrl, '/search-jobs-screen', 'get_all_job_user', '[data-testid^="posted-job-"]');
+  const postedFirstCardMs = await firstCard(
+    page,
+    webUrl,
+    '/search-jobs-screen',
+    'get_all_job_user',
+    '[data-testid^="posted-job-"]',
+  );
   const titleSearchMs = await timeSearch(page, 'Search by Job Title...', `#${SEEDS[size].jobs}`);
   const posted = await scrollToEnd(page, 'posted-jobs-list');
   if (!posted.end) warnings.push('posted jobs');
-  const applicantsFirstCardMs = await firstCard(page, webUrl, `/applicants-screen?jobId=${crowded.job_id}`, 'get_applied_job_by_id', '[data-testid^="applicant-"]');
+  const applicantsFirstCardMs = await firstCard(
+    page,
+    webUrl,
+    `/applicants-screen?jobId=${crowded.job_id}`,
+    'get_applied_job_by_id',
+    '[data-testid^="applicant-"]',
+  );
   const nameSearchMs = await timeSearch(page, 'Search by Provider...', applicants[0]?.artist_name ?? 'a');
   const applied = await scrollToEnd(page, 'applicants-list');
   if (!applied.end) warnings.push('applicants');
@@ -249,7 +289,11 @@ async function main() {
   const { seconds } = await exportWeb({ outDir: OUT_DIR, backendHost: backend.url, quiet: true });
   log(`  took ${seconds.toFixed(1)} s`);
   const web = await serveStatic({ root: path.join(projectRoot, OUT_DIR), host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   const results: Record<Sizes, Figures[]> = { small: [], large: [] };
   try {
     for (const size of ['small', 'large'] as const) {
@@ -258,7 +302,9 @@ async function main() {
         backend = await startBackend({ host: '127.0.0.1', port, quiet: true, seed: SEEDS.large });
       }
       for (let run = 1; run <= RUNS; run += 1) {
-        log(`measuring with ${SEEDS[size].jobs} jobs and ${SEEDS[size].jobApplications} applications, run ${run} of ${RUNS} ...`);
+        log(
+          `measuring with ${SEEDS[size].jobs} jobs and ${SEEDS[size].jobApplications} applications, run ${run} of ${RUNS} ...`,
+        );
         results[size].push(await measure(browser, web.url, backend, size));
       }
     }
@@ -287,7 +333,9 @@ async function main() {
   for (const [label, key, unit] of rows) {
     const small = results.small.map((f) => f[key]);
     const large = results.large.map((f) => f[key]);
-    log(`${label.padEnd(46)}${spread(small, unit).padStart(26)}${spread(large, unit).padStart(30)}${ratio(median(large), median(small)).padStart(13)}`);
+    log(
+      `${label.padEnd(46)}${spread(small, unit).padStart(26)}${spread(large, unit).padStart(30)}${ratio(median(large), median(small)).padStart(13)}`,
+    );
   }
 }
 

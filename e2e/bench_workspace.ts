@@ -88,42 +88,48 @@ async function firstCardAt(page: Page, flag: string): Promise<number> {
 async function scrollToEnd(page: Page, flag: string) {
   return page.evaluate(
     ({ step, dropped, limit, testId }) =>
-      new Promise<{ frames: number; dropped: number; worst: number; ms: number; px: number; end: boolean }>((resolve, reject) => {
-        const list = document.querySelector(`[data-testid="${testId}"]`) as HTMLElement | null;
-        if (!list) return reject(new Error('No bookings list.'));
-        const deltas: number[] = [];
-        let last = 0;
-        let still = 0;
-        const started = performance.now();
-        const frame = (now: number) => {
-          if (last > 0) deltas.push(now - last);
-          last = now;
-          const before = list.scrollTop;
-          list.scrollTop = before + step;
-          still = list.scrollTop === before ? still + 1 : 0;
-          // At the end once nothing more is added below for half a second.
-          if (still > 30 || now - started > limit) {
-            resolve({
-              frames: deltas.length,
-              dropped: deltas.filter((d) => d > dropped).length,
-              worst: Math.max(0, ...deltas),
-              ms: now - started,
-              px: list.scrollTop,
-              end: list.scrollTop + list.clientHeight >= list.scrollHeight - 2,
-            });
-            return;
-          }
+      new Promise<{ frames: number; dropped: number; worst: number; ms: number; px: number; end: boolean }>(
+        (resolve, reject) => {
+          const list = document.querySelector(`[data-testid="${testId}"]`) as HTMLElement | null;
+          if (!list) return reject(new Error('No bookings list.'));
+          const deltas: number[] = [];
+          let last = 0;
+          let still = 0;
+          const started = performance.now();
+          const frame = (now: number) => {
+            if (last > 0) deltas.push(now - last);
+            last = now;
+            const before = list.scrollTop;
+            list.scrollTop = before + step;
+            still = list.scrollTop === before ? still + 1 : 0;
+            // At the end once nothing more is added below for half a second.
+            if (still > 30 || now - started > limit) {
+              resolve({
+                frames: deltas.length,
+                dropped: deltas.filter((d) => d > dropped).length,
+                worst: Math.max(0, ...deltas),
+                ms: now - started,
+                px: list.scrollTop,
+                end: list.scrollTop + list.clientHeight >= list.scrollHeight - 2,
+              });
+              return;
+            }
+            requestAnimationFrame(frame);
+          };
           requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
+        },
+      ),
     { step: SCROLL_STEP, dropped: DROPPED_FRAME_MS, limit: SCROLL_LIMIT_MS, testId: `bookings-tab-${flag}` },
   );
 }
 
 async function measure(browser: Browser, webUrl: string, backend: RunningBackend): Promise<Figures> {
   const user = await signInData(backend.url);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', timezoneId: 'UTC' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    timezoneId: 'UTC',
+  });
   context.setDefaultTimeout(120_000);
   // tsx names the functions it compiles with a helper the page does not have.
   await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
@@ -145,7 +151,9 @@ async function measure(browser: Browser, webUrl: string, backend: RunningBackend
   });
   await page.getByRole('tab', { name: 'Accepted', exact: true }).click();
   const tabShownAt = await firstCardAt(page, '1');
-  const pressedAt = await page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench.pressedAt);
+  const pressedAt = await page.evaluate(
+    () => (window as unknown as { __bench: Record<string, number> }).__bench.pressedAt,
+  );
   const scroll = await scrollToEnd(page, '1');
   await context.close();
   return {
@@ -177,7 +185,12 @@ function ratio(large: number, small: number): string {
 }
 
 async function main() {
-  let backend = await startBackend({ host: '127.0.0.1', port: 0, quiet: true, seed: { providerBookings: SEEDS.small } });
+  let backend = await startBackend({
+    host: '127.0.0.1',
+    port: 0,
+    quiet: true,
+    seed: { providerBookings: SEEDS.small },
+  });
   const port = Number(new URL(backend.url).port);
   log(`exporting the web build against ${backend.url} ...`);
   const { seconds } = await exportWeb({ outDir: OUT_DIR, backendHost: backend.url, quiet: true });
@@ -217,12 +230,16 @@ async function main() {
   ];
   const column = (text: string, width = 26) => text.padStart(width);
   log('');
-  log(`${'bookings figure, min / median / max'.padEnd(42)}${column(`${SEEDS.small} bookings`)}${column(`${SEEDS.large} bookings`)}${column('large/small', 13)}`);
+  log(
+    `${'bookings figure, min / median / max'.padEnd(42)}${column(`${SEEDS.small} bookings`)}${column(`${SEEDS.large} bookings`)}${column('large/small', 13)}`,
+  );
   for (const [label, key, unit] of rows) {
     const small = stats(runs.small.map((f) => f[key] as number));
     const large = stats(runs.large.map((f) => f[key] as number));
     const cell = (s: typeof small) => `${figure(s.min, unit)} / ${figure(s.median, unit)} / ${figure(s.max, unit)}`;
-    log(`${label.padEnd(42)}${column(cell(small))}${column(cell(large))}${column(ratio(large.median, small.median), 13)}`);
+    log(
+      `${label.padEnd(42)}${column(cell(small))}${column(cell(large))}${column(ratio(large.median, small.median), 13)}`,
+    );
   }
   log('(large/small: the ratio of the medians)');
   for (const size of ['small', 'large'] as const) {

@@ -4,7 +4,17 @@ import assert from 'node:assert/strict';
 
 import type { Page, Request } from 'playwright-core';
 
-import { DEMO_CUSTOMER, DEMO_PROVIDER, appTest, fetchFromBackend, openApp, pageErrors, postForm, signInReply, type DemoAccount } from './harness';
+import {
+  DEMO_CUSTOMER,
+  DEMO_PROVIDER,
+  appTest,
+  fetchFromBackend,
+  openApp,
+  pageErrors,
+  postForm,
+  signInReply,
+  type DemoAccount,
+} from './harness';
 
 type Json = Record<string, unknown>;
 
@@ -80,105 +90,110 @@ async function top(locator: ReturnType<Page['locator']>): Promise<number> {
   return box.y;
 }
 
-appTest('a conversation of the demo accounts: the lists of both sides, a message with a picture, and a partner without messages', async () => {
-  const { page, user: customer } = await openSignedIn(DEMO_CUSTOMER);
-  const provider = await signedIn(DEMO_PROVIDER);
-  const customerId = String(customer.user_id);
-  const providerId = String(provider.user_id);
+appTest(
+  'a conversation of the demo accounts: the lists of both sides, a message with a picture, and a partner without messages',
+  async () => {
+    const { page, user: customer } = await openSignedIn(DEMO_CUSTOMER);
+    const provider = await signedIn(DEMO_PROVIDER);
+    const customerId = String(customer.user_id);
+    const providerId = String(provider.user_id);
 
-  const history = page.waitForRequest('**/webservice/getChatHistoryForUser');
-  await openEntry(page, 'Chats');
-  assert.deepEqual(Object.fromEntries(formOf(await history)), { user_id: customerId });
-  const card = page.getByTestId('chat-item').filter({ hasText: 'Maya Brooks' });
-  await card.getByText('Great, I just booked you.', { exact: true }).waitFor();
-  await card.getByText(/^ \d+ Hours ago$/).waitFor();
-  await page.screenshot({ path: '/tmp/chats_customer.png' });
+    const history = page.waitForRequest('**/webservice/getChatHistoryForUser');
+    await openEntry(page, 'Chats');
+    assert.deepEqual(Object.fromEntries(formOf(await history)), { user_id: customerId });
+    const card = page.getByTestId('chat-item').filter({ hasText: 'Maya Brooks' });
+    await card.getByText('Great, I just booked you.', { exact: true }).waitFor();
+    await card.getByText(/^ \d+ Hours ago$/).waitFor();
+    await page.screenshot({ path: '/tmp/chats_customer.png' });
 
-  const opened = page.waitForRequest('**/webservice/getChat');
-  await card.click();
-  assert.deepEqual(Object.fromEntries(formOf(await opened)), { user_id: customerId, artist_id: providerId });
-  await page.getByRole('heading', { name: 'Maya Brooks' }).waitFor();
-  const newest = page.getByTestId('bubble-right').filter({ hasText: 'Great, I just booked you.' });
-  await newest.waitFor();
-  await newest.getByTestId('double-tick').waitFor();
-  await page.getByTestId('bubble-left').filter({ hasText: 'Hi Jordan, yes, from 9 AM.' }).waitFor();
-  const oldest = page.getByTestId('bubble-right').filter({ hasText: 'Hi Maya, are you free tomorrow morning?' });
-  assert.ok((await top(newest)) > (await top(oldest)), 'the newest message stands lowest');
-  await page.screenshot({ path: '/tmp/chat_open.png' });
+    const opened = page.waitForRequest('**/webservice/getChat');
+    await card.click();
+    assert.deepEqual(Object.fromEntries(formOf(await opened)), { user_id: customerId, artist_id: providerId });
+    await page.getByRole('heading', { name: 'Maya Brooks' }).waitFor();
+    const newest = page.getByTestId('bubble-right').filter({ hasText: 'Great, I just booked you.' });
+    await newest.waitFor();
+    await newest.getByTestId('double-tick').waitFor();
+    await page.getByTestId('bubble-left').filter({ hasText: 'Hi Jordan, yes, from 9 AM.' }).waitFor();
+    const oldest = page.getByTestId('bubble-right').filter({ hasText: 'Hi Maya, are you free tomorrow morning?' });
+    assert.ok((await top(newest)) > (await top(oldest)), 'the newest message stands lowest');
+    await page.screenshot({ path: '/tmp/chat_open.png' });
 
-  // Text, then a picture through the file chooser; a double click sends once.
-  const field = page.getByTestId('chat-input');
-  await field.fill('hi');
-  await page.getByTestId('chat-camera').waitFor({ state: 'detached' });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('chat-attach').click();
-  await (await chooser).setFiles({ name: 'van.png', mimeType: 'image/png', buffer: PICTURE });
-  await page.getByTestId('chat-preview').waitFor();
-  await page.screenshot({ path: '/tmp/chat_preview.png' });
-  const sends = requestsTo(page, 'sendmsg');
-  const answered = page.waitForResponse('**/webservice/sendmsg');
-  await page.getByTestId('chat-send').dblclick();
-  await answered;
-  await page.getByTestId('chat-preview').waitFor({ state: 'detached' });
-  assert.equal(sends.length, 1, 'one message, however often send was pressed');
-  const { fields, files } = multipartOf(sends[0]);
-  assert.deepEqual(fields, {
-    artist_id: providerId,
-    user_id: customerId,
-    message: 'hi',
-    send_by: customerId,
-    sender_name: String(customer.name),
-    chat_type: '2',
-  });
-  assert.deepEqual(files, ['image']);
-  assert.equal(await field.inputValue(), '');
-  await page.getByTestId('chat-camera').waitFor();
-  const sent = bubble(page, 'right', 'hi');
-  await sent.getByTestId('message-picture').waitFor();
-  assert.ok((await top(sent)) > (await top(newest)), 'the new message stands lowest');
-  await page.screenshot({ path: '/tmp/chat_sent.png' });
+    // Text, then a picture through the file chooser; a double click sends once.
+    const field = page.getByTestId('chat-input');
+    await field.fill('hi');
+    await page.getByTestId('chat-camera').waitFor({ state: 'detached' });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('chat-attach').click();
+    await (await chooser).setFiles({ name: 'van.png', mimeType: 'image/png', buffer: PICTURE });
+    await page.getByTestId('chat-preview').waitFor();
+    await page.screenshot({ path: '/tmp/chat_preview.png' });
+    const sends = requestsTo(page, 'sendmsg');
+    const answered = page.waitForResponse('**/webservice/sendmsg');
+    await page.getByTestId('chat-send').dblclick();
+    await answered;
+    await page.getByTestId('chat-preview').waitFor({ state: 'detached' });
+    assert.equal(sends.length, 1, 'one message, however often send was pressed');
+    const { fields, files } = multipartOf(sends[0]);
+    assert.deepEqual(fields, {
+      artist_id: providerId,
+      user_id: customerId,
+      message: 'hi',
+      send_by: customerId,
+      sender_name: String(customer.name),
+      chat_type: '2',
+    });
+    assert.deepEqual(files, ['image']);
+    assert.equal(await field.inputValue(), '');
+    await page.getByTestId('chat-camera').waitFor();
+    const sent = bubble(page, 'right', 'hi');
+    await sent.getByTestId('message-picture').waitFor();
+    assert.ok((await top(sent)) > (await top(newest)), 'the new message stands lowest');
+    await page.screenshot({ path: '/tmp/chat_sent.png' });
 
-  // The provider's side of the same conversation.
-  const providerPage = await openApp('/');
-  await providerPage.addInitScript((data) => {
-    if (localStorage.getItem('userData') === null) localStorage.setItem('userData', data);
-  }, JSON.stringify(provider));
-  await providerPage.goto(new URL('/', providerPage.url()).href);
-  await front(providerPage).waitFor();
-  const artistHistory = providerPage.waitForRequest('**/webservice/getChatHistoryForArtist');
-  await openEntry(providerPage, 'Chats');
-  assert.deepEqual(Object.fromEntries(formOf(await artistHistory)), { artist_id: providerId });
-  const customerCard = providerPage.getByTestId('chat-item').filter({ hasText: 'Jordan Lee' });
-  await customerCard.getByText('hi', { exact: true }).waitFor();
-  const providerOpened = providerPage.waitForRequest('**/webservice/getChat');
-  await customerCard.click();
-  assert.deepEqual(Object.fromEntries(formOf(await providerOpened)), { user_id: customerId, artist_id: providerId });
-  await bubble(providerPage, 'left', 'hi').waitFor();
-  await providerPage.getByTestId('bubble-right').filter({ hasText: 'Hi Jordan, yes, from 9 AM.' }).waitFor();
-  await providerPage.screenshot({ path: '/tmp/chat_provider.png' });
+    // The provider's side of the same conversation.
+    const providerPage = await openApp('/');
+    await providerPage.addInitScript((data) => {
+      if (localStorage.getItem('userData') === null) localStorage.setItem('userData', data);
+    }, JSON.stringify(provider));
+    await providerPage.goto(new URL('/', providerPage.url()).href);
+    await front(providerPage).waitFor();
+    const artistHistory = providerPage.waitForRequest('**/webservice/getChatHistoryForArtist');
+    await openEntry(providerPage, 'Chats');
+    assert.deepEqual(Object.fromEntries(formOf(await artistHistory)), { artist_id: providerId });
+    const customerCard = providerPage.getByTestId('chat-item').filter({ hasText: 'Jordan Lee' });
+    await customerCard.getByText('hi', { exact: true }).waitFor();
+    const providerOpened = providerPage.waitForRequest('**/webservice/getChat');
+    await customerCard.click();
+    assert.deepEqual(Object.fromEntries(formOf(await providerOpened)), { user_id: customerId, artist_id: providerId });
+    await bubble(providerPage, 'left', 'hi').waitFor();
+    await providerPage.getByTestId('bubble-right').filter({ hasText: 'Hi Jordan, yes, from 9 AM.' }).waitFor();
+    await providerPage.screenshot({ path: '/tmp/chat_provider.png' });
 
-  // Back on the customer's side: the page of a provider without messages opens an empty conversation.
-  const artists = await postForm('getAllArtists', { user_id: customerId });
-  const silent = (artists.data as Json[]).find((artist) => artist.name === 'Leo Carter');
-  assert.ok(silent, 'the demo providers include Leo Carter');
-  const leoChat = await postForm('getChat', { user_id: customerId, artist_id: String(silent.user_id) });
-  assert.deepEqual(leoChat.my_chat, [], 'no messages with Leo Carter');
-  await page.getByTestId('chat-back').click();
-  await openEntry(page, 'Home');
-  await front(page).getByText('Leo Carter', { exact: true }).first().click();
-  await page.getByText('CHAT', { exact: true }).click();
-  await page.getByRole('heading', { name: 'Leo Carter' }).waitFor();
-  await page.getByTestId('chat-list').waitFor();
-  assert.equal(await page.getByTestId('message-item').count(), 0, 'none of the conversation opened before');
-  assert.deepEqual(pageErrors(page), []);
-  assert.deepEqual(pageErrors(providerPage), []);
-});
+    // Back on the customer's side: the page of a provider without messages opens an empty conversation.
+    const artists = await postForm('getAllArtists', { user_id: customerId });
+    const silent = (artists.data as Json[]).find((artist) => artist.name === 'Leo Carter');
+    assert.ok(silent, 'the demo providers include Leo Carter');
+    const leoChat = await postForm('getChat', { user_id: customerId, artist_id: String(silent.user_id) });
+    assert.deepEqual(leoChat.my_chat, [], 'no messages with Leo Carter');
+    await page.getByTestId('chat-back').click();
+    await openEntry(page, 'Home');
+    await front(page).getByText('Leo Carter', { exact: true }).first().click();
+    await page.getByText('CHAT', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Leo Carter' }).waitFor();
+    await page.getByTestId('chat-list').waitFor();
+    assert.equal(await page.getByTestId('message-item').count(), 0, 'none of the conversation opened before');
+    assert.deepEqual(pageErrors(page), []);
+    assert.deepEqual(pageErrors(providerPage), []);
+  },
+);
 
 appTest('a drag down from the top of the comment thread loads it again', async () => {
   const { page } = await openSignedIn(DEMO_CUSTOMER, '/drawer/TicketsScreen');
   await page.getByText('Refund for a declined booking', { exact: true }).click();
   const list = page.getByTestId('comments-list');
-  await list.getByText('Nothing was charged for that booking, so there is nothing to refund.', { exact: true }).waitFor();
+  await list
+    .getByText('Nothing was charged for that booking, so there is nothing to refund.', { exact: true })
+    .waitFor();
   const box = await list.boundingBox();
   assert.ok(box);
   const reloaded = page.waitForRequest('**/webservice/getTicketComments');
@@ -187,11 +202,13 @@ appTest('a drag down from the top of the comment thread loads it again', async (
   await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 });
   await page.mouse.up();
   await reloaded;
-  await list.getByText('Nothing was charged for that booking, so there is nothing to refund.', { exact: true }).waitFor();
+  await list
+    .getByText('Nothing was charged for that booking, so there is nothing to refund.', { exact: true })
+    .waitFor();
   assert.deepEqual(pageErrors(page), []);
 });
 
-appTest('notifications: the customer\'s cards with title, date and text', async () => {
+appTest("notifications: the customer's cards with title, date and text", async () => {
   const { page, user } = await openSignedIn(DEMO_CUSTOMER);
   const asked = page.waitForRequest('**/webservice/getNotifications');
   await openEntry(page, 'Notifications');
@@ -225,7 +242,11 @@ appTest('support: the tickets, a new ticket, and its comment thread with a refus
   const raised = page.waitForRequest('**/webservice/generateTicket');
   await sheet.getByRole('button', { name: 'Add', exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
-  assert.deepEqual(Object.fromEntries(formOf(await raised)), { user_id: userId, reason: 'App crashes on start', description: 'Since the last update.' });
+  assert.deepEqual(Object.fromEntries(formOf(await raised)), {
+    user_id: userId,
+    reason: 'App crashes on start',
+    description: 'Since the last update.',
+  });
   await page.getByTestId('ticket-item').filter({ hasText: 'App crashes on start' }).waitFor();
 
   const thread = page.waitForRequest('**/webservice/getTicketComments');
@@ -234,21 +255,35 @@ appTest('support: the tickets, a new ticket, and its comment thread with a refus
   const threadForm = Object.fromEntries(formOf(await thread));
   assert.equal(threadForm.user_id, userId);
   assert.ok(threadForm.ticket_id, 'the ticket id is sent');
-  await page.getByTestId('bubble-right').filter({ hasText: 'Nothing was charged for that booking, so there is nothing to refund.' }).waitFor();
-  await page.getByTestId('bubble-left').filter({ hasText: 'My plumbing booking was declined; how do refunds work?' }).waitFor();
+  await page
+    .getByTestId('bubble-right')
+    .filter({ hasText: 'Nothing was charged for that booking, so there is nothing to refund.' })
+    .waitFor();
+  await page
+    .getByTestId('bubble-left')
+    .filter({ hasText: 'My plumbing booking was declined; how do refunds work?' })
+    .waitFor();
 
   const field = page.getByTestId('comment-input');
   await field.fill('help');
   const commented = page.waitForRequest('**/webservice/addTicketComments');
   await page.getByTestId('comment-send').click();
   assert.equal(await field.inputValue(), '', 'emptied at once');
-  assert.deepEqual(Object.fromEntries(formOf(await commented)), { user_id: userId, ticket_id: threadForm.ticket_id, comment: 'help' });
+  assert.deepEqual(Object.fromEntries(formOf(await commented)), {
+    user_id: userId,
+    ticket_id: threadForm.ticket_id,
+    comment: 'help',
+  });
   await bubble(page, 'left', 'help').waitFor();
   await page.screenshot({ path: '/tmp/ticket_thread.png' });
 
   await page.route('**/webservice/addTicketComments', async (route) => {
     const real = await fetchFromBackend(route);
-    await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ status: 0, message: String(real.status()) }) });
+    await route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ status: 0, message: String(real.status()) }),
+    });
   });
   await field.fill('again');
   await page.getByTestId('comment-send').click();

@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { DEMO_CUSTOMER, DEMO_PROVIDER, appTest, fetchFromBackend, openApp, pageErrors, postForm, signInReply, type DemoAccount } from './harness';
+import {
+  DEMO_CUSTOMER,
+  DEMO_PROVIDER,
+  appTest,
+  fetchFromBackend,
+  openApp,
+  pageErrors,
+  postForm,
+  signInReply,
+  type DemoAccount,
+} from './harness';
 
 /** The "data" of a real sign-in reply, as the app keeps it after signing in. */
 async function signInData(account: DemoAccount): Promise<Record<string, unknown>> {
@@ -24,13 +34,10 @@ async function shownNames(page: Page): Promise<string[]> {
 }
 
 async function waitForNames(page: Page, expected: string[]): Promise<void> {
-  await page.waitForFunction(
-    (names) => {
-      const shown = Array.from(document.querySelectorAll('[data-testid="artist-name"]')).map((node) => node.textContent);
-      return shown.length === names.length && names.every((name) => shown.includes(name));
-    },
-    expected,
-  );
+  await page.waitForFunction((names) => {
+    const shown = Array.from(document.querySelectorAll('[data-testid="artist-name"]')).map((node) => node.textContent);
+    return shown.length === names.length && names.every((name) => shown.includes(name));
+  }, expected);
 }
 
 /** A category tile of the carousel that is in view (a wrapping carousel also draws tiles off to the side). */
@@ -54,40 +61,48 @@ appTest('the demo customer signs in and sees the categories and the providers', 
   const maya = page.getByTestId('artist-item').filter({ hasText: 'Maya Brooks' });
   await maya.getByTestId('featured-ribbon').waitFor();
   await maya.getByText('$25 /hr').waitFor();
-  assert.equal(await page.getByTestId('artist-item').filter({ hasText: 'Hannah Weiss' }).getByTestId('featured-ribbon').count(), 0);
-  assert.deepEqual(pageErrors(page), []);
-});
-
-appTest('providers filter by a category, by a subcategory from the dialog, and "All Categories" shows them all again', async () => {
-  const page = await openSignedIn(DEMO_CUSTOMER);
-  await page.getByTestId('artist-name').first().waitFor();
-  const all = await shownNames(page);
-
-  await tile(page, 'Electrician').click();
-  await waitForNames(page, ['Priya Shah', 'Isaac Bennett']);
-
-  await tile(page, 'Plumbing').click();
-  await page.getByText('Select Subcategory').waitFor();
-  await page.getByRole('button', { name: 'Leak Repair', exact: true }).click();
-  await page.getByText('Select Subcategory').waitFor({ state: 'detached' });
-  await waitForNames(page, ['Diego Morales']);
-
-  await tile(page, 'Cleaning').click();
-  await page.getByText('Select Subcategory').waitFor();
-  await page.getByRole('button', { name: 'Office Cleaning', exact: true }).click();
-  await page.getByText('Select Subcategory').waitFor({ state: 'detached' });
-  await waitForNames(page, ['Hannah Weiss']);
-
-  await tile(page, 'All Categories').click();
-  await page.waitForFunction(
-    (first) => {
-      const shown = Array.from(document.querySelectorAll('[data-testid="artist-name"]')).map((node) => node.textContent);
-      return first.every((name, index) => shown[index] === name);
-    },
-    all.slice(0, 3),
+  assert.equal(
+    await page.getByTestId('artist-item').filter({ hasText: 'Hannah Weiss' }).getByTestId('featured-ribbon').count(),
+    0,
   );
   assert.deepEqual(pageErrors(page), []);
 });
+
+appTest(
+  'providers filter by a category, by a subcategory from the dialog, and "All Categories" shows them all again',
+  async () => {
+    const page = await openSignedIn(DEMO_CUSTOMER);
+    await page.getByTestId('artist-name').first().waitFor();
+    const all = await shownNames(page);
+
+    await tile(page, 'Electrician').click();
+    await waitForNames(page, ['Priya Shah', 'Isaac Bennett']);
+
+    await tile(page, 'Plumbing').click();
+    await page.getByText('Select Subcategory').waitFor();
+    await page.getByRole('button', { name: 'Leak Repair', exact: true }).click();
+    await page.getByText('Select Subcategory').waitFor({ state: 'detached' });
+    await waitForNames(page, ['Diego Morales']);
+
+    await tile(page, 'Cleaning').click();
+    await page.getByText('Select Subcategory').waitFor();
+    await page.getByRole('button', { name: 'Office Cleaning', exact: true }).click();
+    await page.getByText('Select Subcategory').waitFor({ state: 'detached' });
+    await waitForNames(page, ['Hannah Weiss']);
+
+    await tile(page, 'All Categories').click();
+    await page.waitForFunction(
+      (first) => {
+        const shown = Array.from(document.querySelectorAll('[data-testid="artist-name"]')).map(
+          (node) => node.textContent,
+        );
+        return first.every((name, index) => shown[index] === name);
+      },
+      all.slice(0, 3),
+    );
+    assert.deepEqual(pageErrors(page), []);
+  },
+);
 
 appTest('the category carousel wraps: swiping back from "All Categories" shows the last category', async () => {
   const page = await openSignedIn(DEMO_CUSTOMER);
@@ -125,7 +140,9 @@ appTest('a provider card opens the provider detail page', async () => {
   await card.click();
   await page.waitForURL(/\/artist-details-screen\?artistId=\d+/);
   const id = new URL(page.url()).searchParams.get('artistId');
-  const providers = (await postForm('getAllArtists', { user_id: String((await signInData(DEMO_CUSTOMER)).user_id) })) as {
+  const providers = (await postForm('getAllArtists', {
+    user_id: String((await signInData(DEMO_CUSTOMER)).user_id),
+  })) as {
     data: Array<{ user_id: string; name: string }>;
   };
   assert.equal(providers.data.find((entry) => entry.user_id === id)?.name, 'Maya Brooks');
@@ -136,7 +153,7 @@ appTest('a provider card opens the provider detail page', async () => {
   assert.deepEqual(pageErrors(page), []);
 });
 
-appTest('the nearby map has a pin for each provider with usable coordinates, and the user\'s own', async () => {
+appTest("the nearby map has a pin for each provider with usable coordinates, and the user's own", async () => {
   const page = await openSignedIn(DEMO_CUSTOMER);
   // One provider of the list arrives with coordinates the map cannot use.
   await page.route('**/webservice/getAllArtists', async (route) => {
@@ -153,9 +170,11 @@ appTest('the nearby map has a pin for each provider with usable coordinates, and
 
   await page.getByText('Nearby', { exact: true }).click();
   await page.getByLabel('Map', { exact: true }).waitFor();
-  const pins = await page.locator('[data-pin-id]').evaluateAll((nodes) =>
-    nodes.map((node) => ({ id: node.getAttribute('data-pin-id'), label: node.getAttribute('aria-label') })),
-  );
+  const pins = await page
+    .locator('[data-pin-id]')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => ({ id: node.getAttribute('data-pin-id'), label: node.getAttribute('aria-label') })),
+    );
   const labels = pins.map((pin) => pin.label);
   assert.ok(labels.includes('Maya Brooks') && labels.includes('Hannah Weiss'), `pins: ${labels.join(', ')}`);
   assert.ok(!labels.includes('Leo Carter'), 'a provider without usable coordinates has no pin');
@@ -170,7 +189,7 @@ appTest('the nearby map has a pin for each provider with usable coordinates, and
   assert.deepEqual(pageErrors(page), []);
 });
 
-appTest('the provider\'s home lists the open jobs by title', async () => {
+appTest("the provider's home lists the open jobs by title", async () => {
   const page = await openSignedIn(DEMO_PROVIDER);
   await page.getByText('Find Jobs', { exact: true }).waitFor();
   await page.getByText('Fix a leaking kitchen tap').waitFor();

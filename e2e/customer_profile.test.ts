@@ -46,7 +46,7 @@ function formOf(body: string | null): URLSearchParams {
   return new URLSearchParams(body ?? '');
 }
 
-appTest('My Bookings lists the customer\'s bookings; one is found by search and cancelled', async () => {
+appTest("My Bookings lists the customer's bookings; one is found by search and cancelled", async () => {
   const user = await signedInCustomer();
   const artists = await postForm('getAllArtists', { user_id: String(user.user_id) });
   const leo = (artists.data as Json[]).find((artist) => artist.name === 'Leo Carter');
@@ -94,7 +94,10 @@ appTest('My Bookings lists the customer\'s bookings; one is found by search and 
   assert.equal(await page.getByText('Booking With Leo Carter').count(), 0);
 
   const after = await postForm('getMyCurrentBookingUser', { user_id: String(user.user_id) });
-  assert.ok(!(after.data as Json[]).some((b) => b.id === (booked.data as Json).booking_id), 'the back end no longer lists it');
+  assert.ok(
+    !(after.data as Json[]).some((b) => b.id === (booked.data as Json).booking_id),
+    'the back end no longer lists it',
+  );
   assert.deepEqual(pageErrors(page), []);
 });
 
@@ -124,57 +127,60 @@ appTest('the personal-information sheet saves name, mobile and gender, and a rel
   assert.deepEqual(pageErrors(page), []);
 });
 
-appTest('the address sheet keeps the stored point, picks a new one on the location picker and saves the address', async () => {
-  const { page, user } = await openSignedIn('/drawer/CustomerProfileScreen');
-  const profile = page.getByTestId('customer-profile');
-  await profile.getByText(String(user.address), { exact: true }).waitFor();
+appTest(
+  'the address sheet keeps the stored point, picks a new one on the location picker and saves the address',
+  async () => {
+    const { page, user } = await openSignedIn('/drawer/CustomerProfileScreen');
+    const profile = page.getByTestId('customer-profile');
+    await profile.getByText(String(user.address), { exact: true }).waitFor();
 
-  // A save without a pick sends the stored point, not empty coordinates.
-  await page.getByLabel('Edit Set Address').click();
-  await page.getByLabel('City', { exact: true }).fill('Manhattan');
-  let sent = page.waitForRequest('**/webservice/editPersonalInfo');
-  let saved = page.waitForResponse('**/webservice/editPersonalInfo');
-  await page.getByRole('button', { name: 'Save' }).click();
-  let form = formOf((await sent).postData());
-  assert.equal(form.get('latitude'), String(user.latitude));
-  assert.equal(form.get('longitude'), String(user.longitude));
-  assert.equal(form.get('office_address'), String(user.office_address));
-  assert.equal(((await (await saved).json()) as Json).message, 'Profile has been updated successfully');
-  await profile.getByText('Manhattan', { exact: true }).waitFor();
+    // A save without a pick sends the stored point, not empty coordinates.
+    await page.getByLabel('Edit Set Address').click();
+    await page.getByLabel('City', { exact: true }).fill('Manhattan');
+    let sent = page.waitForRequest('**/webservice/editPersonalInfo');
+    let saved = page.waitForResponse('**/webservice/editPersonalInfo');
+    await page.getByRole('button', { name: 'Save' }).click();
+    let form = formOf((await sent).postData());
+    assert.equal(form.get('latitude'), String(user.latitude));
+    assert.equal(form.get('longitude'), String(user.longitude));
+    assert.equal(form.get('office_address'), String(user.office_address));
+    assert.equal(((await (await saved).json()) as Json).message, 'Profile has been updated successfully');
+    await profile.getByText('Manhattan', { exact: true }).waitFor();
 
-  await page.getByLabel('Edit Set Address').click();
-  await page.getByLabel('Enter Your Address', { exact: true }).fill('72 Spring St');
-  await page.getByRole('button', { name: 'Set Location' }).click();
-  const map = await page.getByLabel('Map', { exact: true }).boundingBox();
-  assert.ok(map, 'the location picker shows its map');
-  await page.mouse.click(map.x + map.width / 2 + 80, map.y + map.height / 2 - 120);
-  const picked = 'Spring Street, SoHo, New York,New York,United States';
-  await page.getByText(picked, { exact: true }).waitFor();
-  await page.getByLabel('Confirm location').click();
+    await page.getByLabel('Edit Set Address').click();
+    await page.getByLabel('Enter Your Address', { exact: true }).fill('72 Spring St');
+    await page.getByRole('button', { name: 'Set Location' }).click();
+    const map = await page.getByLabel('Map', { exact: true }).boundingBox();
+    assert.ok(map, 'the location picker shows its map');
+    await page.mouse.click(map.x + map.width / 2 + 80, map.y + map.height / 2 - 120);
+    const picked = 'Spring Street, SoHo, New York,New York,United States';
+    await page.getByText(picked, { exact: true }).waitFor();
+    await page.getByLabel('Confirm location').click();
 
-  // Back on the profile, the sheet shows what was typed and what was picked.
-  await page.getByLabel('Enter Your Address', { exact: true }).waitFor();
-  assert.equal(await page.getByLabel('Enter Your Address', { exact: true }).inputValue(), '72 Spring St');
-  assert.equal(await page.getByTestId('address-location-text').inputValue(), picked);
-  await page.screenshot({ path: '/tmp/profile_address_sheet.png' });
-  sent = page.waitForRequest('**/webservice/editPersonalInfo');
-  saved = page.waitForResponse('**/webservice/editPersonalInfo');
-  await page.getByRole('button', { name: 'Save' }).click();
-  form = formOf((await sent).postData());
-  assert.equal(form.get('office_address'), picked);
-  assert.equal(form.get('address'), '72 Spring St');
-  assert.notEqual(form.get('latitude'), String(user.latitude));
-  assert.match(form.get('latitude') ?? '', /^40\.7\d+$/);
-  assert.match(form.get('longitude') ?? '', /^-7[34]\.\d+$/);
-  assert.equal(((await (await saved).json()) as Json).message, 'Profile has been updated successfully');
+    // Back on the profile, the sheet shows what was typed and what was picked.
+    await page.getByLabel('Enter Your Address', { exact: true }).waitFor();
+    assert.equal(await page.getByLabel('Enter Your Address', { exact: true }).inputValue(), '72 Spring St');
+    assert.equal(await page.getByTestId('address-location-text').inputValue(), picked);
+    await page.screenshot({ path: '/tmp/profile_address_sheet.png' });
+    sent = page.waitForRequest('**/webservice/editPersonalInfo');
+    saved = page.waitForResponse('**/webservice/editPersonalInfo');
+    await page.getByRole('button', { name: 'Save' }).click();
+    form = formOf((await sent).postData());
+    assert.equal(form.get('office_address'), picked);
+    assert.equal(form.get('address'), '72 Spring St');
+    assert.notEqual(form.get('latitude'), String(user.latitude));
+    assert.match(form.get('latitude') ?? '', /^40\.7\d+$/);
+    assert.match(form.get('longitude') ?? '', /^-7[34]\.\d+$/);
+    assert.equal(((await (await saved).json()) as Json).message, 'Profile has been updated successfully');
 
-  await profile.getByText('72 Spring St', { exact: true }).waitFor();
-  await profile.getByText(picked, { exact: true }).waitFor();
-  await page.reload();
-  await profile.getByText('72 Spring St', { exact: true }).waitFor();
-  await profile.getByText(picked, { exact: true }).waitFor();
-  assert.deepEqual(pageErrors(page), []);
-});
+    await profile.getByText('72 Spring St', { exact: true }).waitFor();
+    await profile.getByText(picked, { exact: true }).waitFor();
+    await page.reload();
+    await profile.getByText('72 Spring St', { exact: true }).waitFor();
+    await profile.getByText(picked, { exact: true }).waitFor();
+    assert.deepEqual(pageErrors(page), []);
+  },
+);
 
 // A 2x2 PNG.
 const PICTURE = Buffer.from(
@@ -226,7 +232,9 @@ appTest('a picture the back end does not take gives way to the previous one, and
 
   await page.getByRole('button', { name: 'Change', exact: true }).click();
   await choosePicture(page);
-  await page.getByText('Your new picture could not be saved; the previous picture is shown again.', { exact: true }).waitFor();
+  await page
+    .getByText('Your new picture could not be saved; the previous picture is shown again.', { exact: true })
+    .waitFor();
   assert.equal(await avatarSource(page), before);
 });
 

@@ -78,7 +78,7 @@ export function chromiumPath(): string {
     const candidate = path.join(dir, 'chromium');
     if (dir && existsSync(candidate)) return candidate;
   }
-  throw new Error('No chromium on PATH: install Debian\'s (apt-get install -y chromium) or set CHROMIUM_PATH.');
+  throw new Error("No chromium on PATH: install Debian's (apt-get install -y chromium) or set CHROMIUM_PATH.");
 }
 
 function browser(): Promise<Browser> {
@@ -140,7 +140,12 @@ export function pageErrors(page: Page): string[] {
 }
 
 function fileSafe(name: string): string {
-  return name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').slice(0, 80) || 'test';
+  return (
+    name
+      .replace(/[^a-z0-9]+/gi, '-')
+      .replace(/^-|-$/g, '')
+      .slice(0, 80) || 'test'
+  );
 }
 
 async function closePages(failedTest?: string): Promise<string[]> {
@@ -167,7 +172,11 @@ async function closePages(failedTest?: string): Promise<string[]> {
  * A browser test with a stand-in back end of its own, fresh demo data; on failure each page it
  * opened is saved to e2e/screenshots/.
  */
-export function appTest(name: string, body: (t: TestContext) => Promise<void>, options: { timeout?: number } = {}): void {
+export function appTest(
+  name: string,
+  body: (t: TestContext) => Promise<void>,
+  options: { timeout?: number } = {},
+): void {
   test(name, { timeout: options.timeout ?? 60_000 }, async (t) => {
     const backend = await startBackend({ host: '127.0.0.1', port: 0, quiet: true });
     testBackend = backend;
@@ -199,7 +208,10 @@ export const DEMO_PROVIDER: DemoAccount = { email: 'provider@quillora.test', pas
 
 /** A form posted to the stand-in back end; its JSON reply. */
 export async function postForm(endpoint: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${await backendUrl()}/webservice/${endpoint}`, { method: 'POST', body: new URLSearchParams(fields) });
+  const reply = await fetch(`${await backendUrl()}/webservice/${endpoint}`, {
+    method: 'POST',
+    body: new URLSearchParams(fields),
+  });
   return (await reply.json()) as Record<string, unknown>;
 }
 

@@ -26,7 +26,10 @@ async function mapBox(page: Page) {
 
 async function pinPosition(page: Page) {
   const pin = page.locator('[data-pin-id="user-location"]');
-  const [latitude, longitude] = await Promise.all([pin.getAttribute('data-latitude'), pin.getAttribute('data-longitude')]);
+  const [latitude, longitude] = await Promise.all([
+    pin.getAttribute('data-latitude'),
+    pin.getAttribute('data-longitude'),
+  ]);
   return { latitude: Number(latitude), longitude: Number(longitude) };
 }
 
@@ -37,9 +40,19 @@ async function pinTip(page: Page) {
   return { x: box.x + box.width / 2, y: box.y + (box.height * 22) / 24 };
 }
 
-function assertNear(actual: { latitude: number; longitude: number }, expected: { latitude: number; longitude: number }, what: string) {
-  assert.ok(Math.abs(actual.latitude - expected.latitude) < 1e-6, `${what}: latitude ${actual.latitude} ≠ ${expected.latitude}`);
-  assert.ok(Math.abs(actual.longitude - expected.longitude) < 1e-6, `${what}: longitude ${actual.longitude} ≠ ${expected.longitude}`);
+function assertNear(
+  actual: { latitude: number; longitude: number },
+  expected: { latitude: number; longitude: number },
+  what: string,
+) {
+  assert.ok(
+    Math.abs(actual.latitude - expected.latitude) < 1e-6,
+    `${what}: latitude ${actual.latitude} ≠ ${expected.latitude}`,
+  );
+  assert.ok(
+    Math.abs(actual.longitude - expected.longitude) < 1e-6,
+    `${what}: longitude ${actual.longitude} ≠ ${expected.longitude}`,
+  );
 }
 
 appTest('the location picker opened by its address picks a tapped or dropped point and closes with it', async () => {
@@ -50,7 +63,10 @@ appTest('the location picker opened by its address picks a tapped or dropped poi
   // Lower Manhattan at the centre, the pin on it, the card empty.
   assertNear(await pinPosition(page), START, 'initial pin');
   const tip = await pinTip(page);
-  assert.ok(Math.abs(tip.x - map.cx) < 1.5 && Math.abs(tip.y - map.cy) < 1.5, `pin tip ${JSON.stringify(tip)} vs centre`);
+  assert.ok(
+    Math.abs(tip.x - map.cx) < 1.5 && Math.abs(tip.y - map.cy) < 1.5,
+    `pin tip ${JSON.stringify(tip)} vs centre`,
+  );
   assert.equal(await page.getByText(ADDRESS).count(), 0);
   await page.screenshot({ path: '/tmp/location_picker_start.png' });
 
@@ -74,7 +90,10 @@ appTest('the location picker opened by its address picks a tapped or dropped poi
   await page.mouse.up();
   assertNear(await pinPosition(page), expectedAt(80 - 140, -120 + 185), 'dropped pin');
   const dropTip = await pinTip(page);
-  assert.ok(Math.abs(dropTip.x - (from.x - 140)) < 1.5 && Math.abs(dropTip.y - (from.y + 185)) < 1.5, 'the pin stays where it was dropped');
+  assert.ok(
+    Math.abs(dropTip.x - (from.x - 140)) < 1.5 && Math.abs(dropTip.y - (from.y + 185)) < 1.5,
+    'the pin stays where it was dropped',
+  );
   await page.getByText('Wall Street, Financial District, New York,New York,United States', { exact: true }).waitFor();
   await page.screenshot({ path: '/tmp/location_picker_picked.png' });
 
@@ -95,14 +114,20 @@ appTest('dragging the map pans it and the wheel zooms it, without picking a poin
   await page.mouse.move(map.cx + 10, map.cy + 40, { steps: 10 });
   await page.mouse.up();
   const moved = await pinTip(page);
-  assert.ok(Math.abs(moved.x - (map.cx + 60)) < 1.5 && Math.abs(moved.y - (map.cy - 60)) < 1.5, `pin after pan ${JSON.stringify(moved)}`);
+  assert.ok(
+    Math.abs(moved.x - (map.cx + 60)) < 1.5 && Math.abs(moved.y - (map.cy - 60)) < 1.5,
+    `pin after pan ${JSON.stringify(moved)}`,
+  );
   assertNear(await pinPosition(page), START, 'pin after pan');
 
   const layer = page.getByLabel('Map', { exact: true });
   const before = Number(await layer.getAttribute('data-zoom'));
   await page.mouse.move(map.cx, map.cy);
   await page.mouse.wheel(0, -300);
-  await page.waitForFunction((zoom) => Number(document.querySelector('[data-zoom]')?.getAttribute('data-zoom')) > zoom, before);
+  await page.waitForFunction(
+    (zoom) => Number(document.querySelector('[data-zoom]')?.getAttribute('data-zoom')) > zoom,
+    before,
+  );
   await page.waitForTimeout(300);
   assert.equal(await page.getByText(ADDRESS).count(), 0, 'no point was picked');
   assert.deepEqual(pageErrors(page), []);

@@ -12,9 +12,11 @@ const screenshot = (name: string) => path.join(os.tmpdir(), `map_and_geocoder_${
 async function expectStandInTiles(page: Page) {
   const base = await appBackendUrl();
   await page.waitForFunction(() => document.querySelectorAll('img.leaflet-tile-loaded').length >= 4);
-  const tiles = await page.locator('img.leaflet-tile-loaded').evaluateAll((images) =>
-    (images as HTMLImageElement[]).map((image) => ({ src: image.src, width: image.naturalWidth })),
-  );
+  const tiles = await page
+    .locator('img.leaflet-tile-loaded')
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[]).map((image) => ({ src: image.src, width: image.naturalWidth })),
+    );
   for (const tile of tiles) {
     assert.match(tile.src, new RegExp(`^${base.replace(/[.]/g, '\\.')}/tiles/\\d+/\\d+/\\d+\\.png$`));
     assert.equal(tile.width, 256, `${tile.src} is a 256-point tile`);
@@ -37,31 +39,34 @@ async function mapCentre(page: Page) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-appTest('the picker\'s map shows the stand-in\'s tiles; a tapped point gets its address from the geocoder service', async () => {
-  const page = await openApp('/set-location-screen?latitude=51.5007&longitude=-0.1246');
-  await page.getByText('Set Location', { exact: true }).waitFor();
-  await expectStandInTiles(page);
-  const idle = await tick(page);
-  assert.ok(idle.disabled, 'no address yet: the tick is disabled');
+appTest(
+  "the picker's map shows the stand-in's tiles; a tapped point gets its address from the geocoder service",
+  async () => {
+    const page = await openApp('/set-location-screen?latitude=51.5007&longitude=-0.1246');
+    await page.getByText('Set Location', { exact: true }).waitFor();
+    await expectStandInTiles(page);
+    const idle = await tick(page);
+    assert.ok(idle.disabled, 'no address yet: the tick is disabled');
 
-  const centre = await mapCentre(page);
-  const asked = page.waitForRequest((request) => new URL(request.url()).pathname === '/reverse');
-  await page.mouse.click(centre.x + 40, centre.y - 60);
-  const url = new URL((await asked).url());
-  assert.equal(url.origin, await appBackendUrl());
-  assert.equal(url.searchParams.get('format'), 'jsonv2');
-  assert.equal(url.searchParams.get('accept-language'), 'en-US');
-  const pin = page.locator('[data-pin-id="user-location"]');
-  assert.equal(url.searchParams.get('lat'), await pin.getAttribute('data-latitude'));
-  assert.equal(url.searchParams.get('lon'), await pin.getAttribute('data-longitude'));
+    const centre = await mapCentre(page);
+    const asked = page.waitForRequest((request) => new URL(request.url()).pathname === '/reverse');
+    await page.mouse.click(centre.x + 40, centre.y - 60);
+    const url = new URL((await asked).url());
+    assert.equal(url.origin, await appBackendUrl());
+    assert.equal(url.searchParams.get('format'), 'jsonv2');
+    assert.equal(url.searchParams.get('accept-language'), 'en-US');
+    const pin = page.locator('[data-pin-id="user-location"]');
+    assert.equal(url.searchParams.get('lat'), await pin.getAttribute('data-latitude'));
+    assert.equal(url.searchParams.get('lon'), await pin.getAttribute('data-longitude'));
 
-  await page.getByText('Victoria Street, Westminster, London,England,United Kingdom', { exact: true }).waitFor();
-  const ready = await tick(page);
-  assert.ok(!ready.disabled, 'with an address the tick is enabled');
-  assert.notEqual(ready.colour, idle.colour, 'and looks it');
-  await page.screenshot({ path: screenshot('picker_address') });
-  assert.deepEqual(pageErrors(page), []);
-});
+    await page.getByText('Victoria Street, Westminster, London,England,United Kingdom', { exact: true }).waitFor();
+    const ready = await tick(page);
+    assert.ok(!ready.disabled, 'with an address the tick is enabled');
+    assert.notEqual(ready.colour, idle.colour, 'and looks it');
+    await page.screenshot({ path: screenshot('picker_address') });
+    assert.deepEqual(pageErrors(page), []);
+  },
+);
 
 appTest('a point the geocoder has no address for leaves the card empty and the tick disabled', async () => {
   const page = await openApp('/set-location-screen?latitude=0.5&longitude=10');
@@ -74,7 +79,9 @@ appTest('a point the geocoder has no address for leaves the card empty and the t
   await page.mouse.click(centre.x + 30, centre.y + 30);
   assert.deepEqual(await (await answered).json(), { error: 'Unable to geocode' });
   // The pin went there; nothing was written into the card, not even a joined row of empty parts.
-  await page.waitForFunction(() => document.querySelector('[data-pin-id="user-location"]')?.getAttribute('data-latitude') !== '0.5');
+  await page.waitForFunction(
+    () => document.querySelector('[data-pin-id="user-location"]')?.getAttribute('data-latitude') !== '0.5',
+  );
   assert.equal(await page.getByText(/,\s*,/).count(), 0);
   assert.equal(await page.getByText(/0\.5\d*, 10\.\d+/).count(), 0);
   assert.deepEqual(await tick(page), before);
@@ -123,46 +130,57 @@ async function openNearby(offsets: Array<{ east: number; south: number }>) {
 const LONGITUDE_PER_POINT = 360 / 2 ** 22;
 const LATITUDE_PER_POINT = LONGITUDE_PER_POINT * Math.cos((40.75 * Math.PI) / 180);
 
-appTest('the nearby map: tiles, a pin per provider and the user\'s, info windows that take taps on their box only', async () => {
-  // The first provider just south-east of the user: its info window opens level with the user's pin.
-  const { page, user, providers } = await openNearby([
-    { east: 100, south: 30 },
-    { east: -100, south: -150 },
-  ]);
-  const [near, far] = providers;
-  await expectStandInTiles(page);
-  const labels = await page.locator('[data-pin-id]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
-  assert.deepEqual([...labels].sort(), [user.name, near.name, far.name].sort());
+appTest(
+  "the nearby map: tiles, a pin per provider and the user's, info windows that take taps on their box only",
+  async () => {
+    // The first provider just south-east of the user: its info window opens level with the user's pin.
+    const { page, user, providers } = await openNearby([
+      { east: 100, south: 30 },
+      { east: -100, south: -150 },
+    ]);
+    const [near, far] = providers;
+    await expectStandInTiles(page);
+    const labels = await page
+      .locator('[data-pin-id]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+    assert.deepEqual([...labels].sort(), [user.name, near.name, far.name].sort());
 
-  const provider = page.locator(`[data-pin-id="${near.user_id}"]`);
-  const own = page.locator('[data-pin-id="user-location"]');
-  await provider.click();
-  const info = page.locator(`[data-info-id="${near.user_id}"]`);
-  await info.getByText(near.name, { exact: true }).waitFor();
-  await info.getByText(near.category_name, { exact: true }).waitFor();
-  await page.waitForFunction(() => getComputedStyle(document.querySelector('.leaflet-popup')!).opacity === '1');
-  await page.screenshot({ path: screenshot('nearby_info') });
+    const provider = page.locator(`[data-pin-id="${near.user_id}"]`);
+    const own = page.locator('[data-pin-id="user-location"]');
+    await provider.click();
+    const info = page.locator(`[data-info-id="${near.user_id}"]`);
+    await info.getByText(near.name, { exact: true }).waitFor();
+    await info.getByText(near.category_name, { exact: true }).waitFor();
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.leaflet-popup')!).opacity === '1');
+    await page.screenshot({ path: screenshot('nearby_info') });
 
-  // The user's pin stands beside the provider's open info window, outside its box.
-  const [box, ownBox] = await Promise.all([info.boundingBox(), own.boundingBox()]);
-  assert.ok(box && ownBox);
-  const head = { x: ownBox.x + ownBox.width / 2, y: ownBox.y + ownBox.height * 0.3 };
-  assert.ok(head.x < box.x - 4, `the user's pin ${JSON.stringify(head)} is left of the info box ${JSON.stringify(box)}`);
-  assert.ok(head.y > box.y && head.y < box.y + box.height + 30, `and about level with it: ${JSON.stringify([head, box])}`);
+    // The user's pin stands beside the provider's open info window, outside its box.
+    const [box, ownBox] = await Promise.all([info.boundingBox(), own.boundingBox()]);
+    assert.ok(box && ownBox);
+    const head = { x: ownBox.x + ownBox.width / 2, y: ownBox.y + ownBox.height * 0.3 };
+    assert.ok(
+      head.x < box.x - 4,
+      `the user's pin ${JSON.stringify(head)} is left of the info box ${JSON.stringify(box)}`,
+    );
+    assert.ok(
+      head.y > box.y && head.y < box.y + box.height + 30,
+      `and about level with it: ${JSON.stringify([head, box])}`,
+    );
 
-  await page.mouse.click(head.x, head.y);
-  const ownInfo = page.locator('[data-info-id="user-location"]');
-  await ownInfo.getByText(user.name, { exact: true }).waitFor();
-  // The provider's info window closes (fading out).
-  await info.waitFor({ state: 'detached' });
-  // The user's info window has no action: the map is still there to open the provider's again.
-  await ownInfo.click();
-  await provider.click();
-  await info.getByText(near.category_name, { exact: true }).waitFor();
-  assert.match(new URL(page.url()).pathname, /near-by-screen$/, 'no provider page was opened');
+    await page.mouse.click(head.x, head.y);
+    const ownInfo = page.locator('[data-info-id="user-location"]');
+    await ownInfo.getByText(user.name, { exact: true }).waitFor();
+    // The provider's info window closes (fading out).
+    await info.waitFor({ state: 'detached' });
+    // The user's info window has no action: the map is still there to open the provider's again.
+    await ownInfo.click();
+    await provider.click();
+    await info.getByText(near.category_name, { exact: true }).waitFor();
+    assert.match(new URL(page.url()).pathname, /near-by-screen$/, 'no provider page was opened');
 
-  // A tap on a provider's info box opens its page.
-  await info.getByText(near.category_name, { exact: true }).click();
-  await page.waitForURL(new RegExp(`/artist-details-screen\\?artistId=${near.user_id}$`));
-  assert.deepEqual(pageErrors(page), []);
-});
+    // A tap on a provider's info box opens its page.
+    await info.getByText(near.category_name, { exact: true }).click();
+    await page.waitForURL(new RegExp(`/artist-details-screen\\?artistId=${near.user_id}$`));
+    assert.deepEqual(pageErrors(page), []);
+  },
+);

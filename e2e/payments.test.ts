@@ -4,7 +4,17 @@ import assert from 'node:assert/strict';
 
 import type { Page, Request } from 'playwright-core';
 
-import { DEMO_CUSTOMER, DEMO_PROVIDER, appBackendUrl, appTest, openApp, pageErrors, postForm, signInReply, type DemoAccount } from './harness';
+import {
+  DEMO_CUSTOMER,
+  DEMO_PROVIDER,
+  appBackendUrl,
+  appTest,
+  openApp,
+  pageErrors,
+  postForm,
+  signInReply,
+  type DemoAccount,
+} from './harness';
 
 type Json = Record<string, unknown>;
 
@@ -15,7 +25,10 @@ async function userId(account: DemoAccount): Promise<string> {
 }
 
 /** A booking of the demo provider by the demo customer, worked and finished: its invoice's id and number. */
-async function finishedInvoice(customerId: string, providerId: string): Promise<{ id: string; number: string; total: string }> {
+async function finishedInvoice(
+  customerId: string,
+  providerId: string,
+): Promise<{ id: string; number: string; total: string }> {
   const booked = await postForm('book_artist', {
     user_id: customerId,
     artist_id: providerId,
@@ -55,7 +68,10 @@ async function openSignedIn(): Promise<Page> {
 }
 
 function shown(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
+  return page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
 }
 
 function button(page: Page, name: string) {
@@ -97,115 +113,132 @@ async function openReceiptsUnpaid(page: Page, customerId: string) {
   await shown(page, 'Paid').waitFor();
 }
 
-appTest('a customer finds an unpaid receipt, reads the invoice, applies a promo code and pays it from the wallet', async () => {
-  const [customerId, providerId] = await Promise.all([userId(DEMO_CUSTOMER), userId(DEMO_PROVIDER)]);
-  const invoice = await finishedInvoice(customerId, providerId);
-  const before = await balance(customerId);
-  const page = await openSignedIn();
-  const payments = recordRequests(page, 'makePayment');
+appTest(
+  'a customer finds an unpaid receipt, reads the invoice, applies a promo code and pays it from the wallet',
+  async () => {
+    const [customerId, providerId] = await Promise.all([userId(DEMO_CUSTOMER), userId(DEMO_PROVIDER)]);
+    const invoice = await finishedInvoice(customerId, providerId);
+    const before = await balance(customerId);
+    const page = await openSignedIn();
+    const payments = recordRequests(page, 'makePayment');
 
-  await openReceiptsUnpaid(page, customerId);
-  const receipt = card(page, invoice.id);
-  await receipt.getByText(`Receipt Id ${invoice.number}`, { exact: true }).waitFor();
-  await receipt.getByText('Unpaid', { exact: true }).waitFor();
-  await receipt.getByText('Pay now', { exact: true }).waitFor();
-  await page.screenshot({ path: '/tmp/payments_receipts.png' });
+    await openReceiptsUnpaid(page, customerId);
+    const receipt = card(page, invoice.id);
+    await receipt.getByText(`Receipt Id ${invoice.number}`, { exact: true }).waitFor();
+    await receipt.getByText('Unpaid', { exact: true }).waitFor();
+    await receipt.getByText('Pay now', { exact: true }).waitFor();
+    await page.screenshot({ path: '/tmp/payments_receipts.png' });
 
-  await receipt.getByText('View Invoice', { exact: true }).click();
-  await shown(page, `Receipt Id ${invoice.number}`).waitFor();
-  for (const label of ['Subtotal', 'Discount', 'Total']) await shown(page, label).waitFor();
-  await page.screenshot({ path: '/tmp/payments_invoice.png' });
+    await receipt.getByText('View Invoice', { exact: true }).click();
+    await shown(page, `Receipt Id ${invoice.number}`).waitFor();
+    for (const label of ['Subtotal', 'Discount', 'Total']) await shown(page, label).waitFor();
+    await page.screenshot({ path: '/tmp/payments_invoice.png' });
 
-  const walletAsked = await fieldsOf(page, 'getWallet', () => button(page, 'PAY NOW').click());
-  assert.deepEqual(walletAsked, { user_id: customerId });
-  await shown(page, 'Work Completed').waitFor();
-  await shown(page, `Total Amount\n$${invoice.total}`).waitFor();
+    const walletAsked = await fieldsOf(page, 'getWallet', () => button(page, 'PAY NOW').click());
+    assert.deepEqual(walletAsked, { user_id: customerId });
+    await shown(page, 'Work Completed').waitFor();
+    await shown(page, `Total Amount\n$${invoice.total}`).waitFor();
 
-  await page.getByLabel('Write Code Here', { exact: true }).filter({ visible: true }).first().fill('WELCOME10');
-  const checked = await fieldsOf(page, 'checkCoupon', () => button(page, 'Apply Code').click());
-  assert.deepEqual(checked, { user_id: customerId, invoice_id: invoice.id, coupon_code: 'WELCOME10' });
-  const due = (Number(invoice.total) * 0.9).toFixed(2);
-  const discount = (Number(invoice.total) * 0.1).toFixed(2);
-  await shown(page, `Total Amount with PromoCode applied\n$${due}`).waitFor();
-  await page.screenshot({ path: '/tmp/payments_pay_screen.png' });
+    await page.getByLabel('Write Code Here', { exact: true }).filter({ visible: true }).first().fill('WELCOME10');
+    const checked = await fieldsOf(page, 'checkCoupon', () => button(page, 'Apply Code').click());
+    assert.deepEqual(checked, { user_id: customerId, invoice_id: invoice.id, coupon_code: 'WELCOME10' });
+    const due = (Number(invoice.total) * 0.9).toFixed(2);
+    const discount = (Number(invoice.total) * 0.1).toFixed(2);
+    await shown(page, `Total Amount with PromoCode applied\n$${due}`).waitFor();
+    await page.screenshot({ path: '/tmp/payments_pay_screen.png' });
 
-  await button(page, 'Pay By Wallet').click();
-  await shown(page, 'Process Success').waitFor();
-  assert.deepEqual(payments, [
-    { invoice_id: invoice.id, coupon_code: 'WELCOME10', user_id: customerId, final_amount: due, payment_status: '1', payment_type: '2', discount_amount: discount },
-  ]);
-  assert.equal(await balance(customerId), (Number(before) - Number(due)).toFixed(2));
-  await button(page, 'OK').click();
-  await shown(page, 'Work Completed').waitFor({ state: 'hidden' });
+    await button(page, 'Pay By Wallet').click();
+    await shown(page, 'Process Success').waitFor();
+    assert.deepEqual(payments, [
+      {
+        invoice_id: invoice.id,
+        coupon_code: 'WELCOME10',
+        user_id: customerId,
+        final_amount: due,
+        payment_status: '1',
+        payment_type: '2',
+        discount_amount: discount,
+      },
+    ]);
+    assert.equal(await balance(customerId), (Number(before) - Number(due)).toFixed(2));
+    await button(page, 'OK').click();
+    await shown(page, 'Work Completed').waitFor({ state: 'hidden' });
 
-  // Back on the invoice page, then the receipts: the invoice is paid, nothing offers to pay it.
-  await shown(page, 'Subtotal').waitFor();
-  assert.equal(await button(page, 'PAY NOW').count(), 0);
-  await page.goBack();
-  await card(page, invoice.id).waitFor({ state: 'detached' });
-  await button(page, 'Paid').click();
-  const paid = card(page, invoice.id);
-  await paid.getByText('Paid', { exact: true }).waitFor();
-  assert.equal(await paid.getByText('Pay now', { exact: true }).count(), 0);
-  assert.deepEqual(pageErrors(page), []);
-});
+    // Back on the invoice page, then the receipts: the invoice is paid, nothing offers to pay it.
+    await shown(page, 'Subtotal').waitFor();
+    assert.equal(await button(page, 'PAY NOW').count(), 0);
+    await page.goBack();
+    await card(page, invoice.id).waitFor({ state: 'detached' });
+    await button(page, 'Paid').click();
+    const paid = card(page, invoice.id);
+    await paid.getByText('Paid', { exact: true }).waitFor();
+    assert.equal(await paid.getByText('Pay now', { exact: true }).count(), 0);
+    assert.deepEqual(pageErrors(page), []);
+  },
+);
 
-appTest('online through the test checkout and the PayPal page, a double-clicked cash payment sent once, and a wallet too low', async () => {
-  const [customerId, providerId] = await Promise.all([userId(DEMO_CUSTOMER), userId(DEMO_PROVIDER)]);
-  const invoice = await finishedInvoice(customerId, providerId);
-  const page = await openSignedIn();
-  const payments = recordRequests(page, 'makePayment');
+appTest(
+  'online through the test checkout and the PayPal page, a double-clicked cash payment sent once, and a wallet too low',
+  async () => {
+    const [customerId, providerId] = await Promise.all([userId(DEMO_CUSTOMER), userId(DEMO_PROVIDER)]);
+    const invoice = await finishedInvoice(customerId, providerId);
+    const page = await openSignedIn();
+    const payments = recordRequests(page, 'makePayment');
 
-  await openReceiptsUnpaid(page, customerId);
-  await card(page, invoice.id).getByText('Pay now', { exact: true }).click();
-  await shown(page, 'Work Completed').waitFor();
+    await openReceiptsUnpaid(page, customerId);
+    await card(page, invoice.id).getByText('Pay now', { exact: true }).click();
+    await shown(page, 'Work Completed').waitFor();
 
-  await button(page, 'Online Payment').click();
-  await shown(page, 'Payment Options').waitFor();
-  await page.screenshot({ path: '/tmp/payments_sheet.png' });
-  await button(page, 'Razorpay').click();
-  const panel = page.getByRole('dialog', { name: 'Test checkout' });
-  await panel.getByText(`Amount: ${Math.round(Number(invoice.total) * 100)}`, { exact: true }).waitFor();
-  await panel.getByText('Currency: USD', { exact: true }).waitFor();
-  await panel.getByText('Description: Customer', { exact: true }).waitFor();
-  await page.screenshot({ path: '/tmp/payments_checkout.png' });
-  await panel.getByRole('button', { name: 'Pay' }).click();
-  await shown(page, /^SUCCESS: pay_test_\d+$/).waitFor();
-  await page.screenshot({ path: '/tmp/payments_success.png' });
+    await button(page, 'Online Payment').click();
+    await shown(page, 'Payment Options').waitFor();
+    await page.screenshot({ path: '/tmp/payments_sheet.png' });
+    await button(page, 'Razorpay').click();
+    const panel = page.getByRole('dialog', { name: 'Test checkout' });
+    await panel.getByText(`Amount: ${Math.round(Number(invoice.total) * 100)}`, { exact: true }).waitFor();
+    await panel.getByText('Currency: USD', { exact: true }).waitFor();
+    await panel.getByText('Description: Customer', { exact: true }).waitFor();
+    await page.screenshot({ path: '/tmp/payments_checkout.png' });
+    await panel.getByRole('button', { name: 'Pay' }).click();
+    await shown(page, /^SUCCESS: pay_test_\d+$/).waitFor();
+    await page.screenshot({ path: '/tmp/payments_success.png' });
 
-  await button(page, 'Online Payment').click();
-  await button(page, 'PayPal').click();
-  const frame = page.locator('iframe[title="Payment"]').filter({ visible: true }).first();
-  await frame.waitFor();
-  assert.equal(await frame.getAttribute('src'), `${await appBackendUrl()}/Webservice/paypalWallent?amount=${invoice.total}&userId=${customerId}`);
-  assert.equal(await frame.getAttribute('sandbox'), '');
-  await page.frameLocator('iframe[title="Payment"]').last().getByText(invoice.total, { exact: true }).waitFor();
-  await page.screenshot({ path: '/tmp/payments_paypal.png' });
-  await page.getByLabel('Back', { exact: true }).filter({ visible: true }).last().click();
-  await shown(page, 'Work Completed').waitFor();
-  await shown(page, 'Payment Options').waitFor({ state: 'hidden' });
-  assert.equal(await page.getByRole('dialog', { name: 'Test checkout' }).count(), 0);
+    await button(page, 'Online Payment').click();
+    await button(page, 'PayPal').click();
+    const frame = page.locator('iframe[title="Payment"]').filter({ visible: true }).first();
+    await frame.waitFor();
+    assert.equal(
+      await frame.getAttribute('src'),
+      `${await appBackendUrl()}/Webservice/paypalWallent?amount=${invoice.total}&userId=${customerId}`,
+    );
+    assert.equal(await frame.getAttribute('sandbox'), '');
+    await page.frameLocator('iframe[title="Payment"]').last().getByText(invoice.total, { exact: true }).waitFor();
+    await page.screenshot({ path: '/tmp/payments_paypal.png' });
+    await page.getByLabel('Back', { exact: true }).filter({ visible: true }).last().click();
+    await shown(page, 'Work Completed').waitFor();
+    await shown(page, 'Payment Options').waitFor({ state: 'hidden' });
+    assert.equal(await page.getByRole('dialog', { name: 'Test checkout' }).count(), 0);
 
-  await button(page, 'Cash Payment').dblclick();
-  await shown(page, 'Process Success').waitFor();
-  assert.equal(payments.length, 1);
-  assert.equal(payments[0].payment_type, '1');
-  await button(page, 'OK').click();
-  await shown(page, 'Work Completed').waitFor({ state: 'hidden' });
+    await button(page, 'Cash Payment').dblclick();
+    await shown(page, 'Process Success').waitFor();
+    assert.equal(payments.length, 1);
+    assert.equal(payments[0].payment_type, '1');
+    await button(page, 'OK').click();
+    await shown(page, 'Work Completed').waitFor({ state: 'hidden' });
 
-  // The demo data's $150 invoice is more than the wallet holds.
-  const held = Number(await balance(customerId));
-  const demo = ((await postForm('getMyInvoice', { user_id: customerId, role: '2' })).data as Json[]).find(
-    (i) => i.flag === '0' && Number(i.total_amount) > held,
-  );
-  assert.ok(demo, 'an unpaid invoice above the balance');
-  await card(page, String(demo.id)).getByText('Pay now', { exact: true }).click();
-  await shown(page, `Total Amount\n$${String(demo.total_amount)}`).waitFor();
-  await button(page, 'Pay By Wallet').click();
-  await shown(page, "You don't have enough credit").waitFor();
-  assert.equal(payments.length, 1);
-  assert.deepEqual(pageErrors(page), []);
-});
+    // The demo data's $150 invoice is more than the wallet holds.
+    const held = Number(await balance(customerId));
+    const demo = ((await postForm('getMyInvoice', { user_id: customerId, role: '2' })).data as Json[]).find(
+      (i) => i.flag === '0' && Number(i.total_amount) > held,
+    );
+    assert.ok(demo, 'an unpaid invoice above the balance');
+    await card(page, String(demo.id)).getByText('Pay now', { exact: true }).click();
+    await shown(page, `Total Amount\n$${String(demo.total_amount)}`).waitFor();
+    await button(page, 'Pay By Wallet').click();
+    await shown(page, "You don't have enough credit").waitFor();
+    assert.equal(payments.length, 1);
+    assert.deepEqual(pageErrors(page), []);
+  },
+);
 
 appTest('the wallet: balance and history tabs, and a top-up whose amount must be plain', async () => {
   const customerId = await userId(DEMO_CUSTOMER);
@@ -218,8 +251,14 @@ appTest('the wallet: balance and history tabs, and a top-up whose amount must be
   await shown(page, `Current Amount\n$${held}`).waitFor();
   await page.getByTestId('wallet-history-item').filter({ visible: true }).first().waitFor();
   await page.screenshot({ path: '/tmp/payments_wallet.png' });
-  for (const [tab, status] of [['Debit', '1'], ['Credit', '0'], ['All', undefined]] as const) {
-    const sent = await fieldsOf(page, 'getWalletHistory', () => page.getByRole('tab', { name: tab }).filter({ visible: true }).first().click());
+  for (const [tab, status] of [
+    ['Debit', '1'],
+    ['Credit', '0'],
+    ['All', undefined],
+  ] as const) {
+    const sent = await fieldsOf(page, 'getWalletHistory', () =>
+      page.getByRole('tab', { name: tab }).filter({ visible: true }).first().click(),
+    );
     assert.deepEqual(sent, status === undefined ? { user_id: customerId } : { user_id: customerId, status });
   }
 
@@ -238,6 +277,9 @@ appTest('the wallet: balance and history tabs, and a top-up whose amount must be
   await button(page, 'PayPal').click();
   const frame = page.locator('iframe[title="Payment"]').filter({ visible: true }).first();
   await frame.waitFor();
-  assert.equal(await frame.getAttribute('src'), `${await appBackendUrl()}/Webservice/paypalWallent?amount=10.50&userId=${customerId}`);
+  assert.equal(
+    await frame.getAttribute('src'),
+    `${await appBackendUrl()}/Webservice/paypalWallent?amount=10.50&userId=${customerId}`,
+  );
   assert.deepEqual(pageErrors(page), []);
 });

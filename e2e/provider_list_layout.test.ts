@@ -29,8 +29,14 @@ appTest('every provider card stands where the list computed it, at the height it
   await page.reload();
   await page.getByTestId('artist-item').first().waitFor();
   assert.ok(shown.length > 3, 'the demo world has providers to show');
-  assert.ok(shown.some((entry) => entry.featured) && shown.some((entry) => !entry.featured), 'plain and featured cards both');
-  await page.waitForFunction((count) => document.querySelectorAll('[data-testid="artist-item"]').length === count, shown.length);
+  assert.ok(
+    shown.some((entry) => entry.featured) && shown.some((entry) => !entry.featured),
+    'plain and featured cards both',
+  );
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid="artist-item"]').length === count,
+    shown.length,
+  );
   // Poppins in place, as well as before it arrives: the heights do not depend on the face.
   await page.evaluate(() => document.fonts.ready);
 
@@ -54,8 +60,14 @@ appTest('every provider card stands where the list computed it, at the height it
   laidOut.cells.forEach((cell, index) => {
     const { name, featured } = shown[index];
     const height = artistCardHeight(featured);
-    assert.ok(Math.abs(cell.height - height) < 0.5, `card ${index} (${name}, featured ${featured}): ${cell.height} px laid out, ${height} computed`);
-    assert.ok(Math.abs(cell.top - expectedTop) < 0.5, `card ${index} (${name}): at ${cell.top}, computed ${expectedTop}`);
+    assert.ok(
+      Math.abs(cell.height - height) < 0.5,
+      `card ${index} (${name}, featured ${featured}): ${cell.height} px laid out, ${height} computed`,
+    );
+    assert.ok(
+      Math.abs(cell.top - expectedTop) < 0.5,
+      `card ${index} (${name}): at ${cell.top}, computed ${expectedTop}`,
+    );
     expectedTop += height;
   });
 });

@@ -6,7 +6,18 @@ import { DEMO_CUSTOMER, DEMO_PROVIDER, appTest, openApp, pageErrors, signInReply
 
 const DEMO = { customer: DEMO_CUSTOMER, provider: DEMO_PROVIDER } as const;
 
-const CUSTOMER_ENTRIES = ['Home', 'My Bookings', 'Chats', 'Receipt', 'Search Jobs', 'My Wallet', 'Profile', 'Notifications', 'Support', 'Log Out'];
+const CUSTOMER_ENTRIES = [
+  'Home',
+  'My Bookings',
+  'Chats',
+  'Receipt',
+  'Search Jobs',
+  'My Wallet',
+  'Profile',
+  'Notifications',
+  'Support',
+  'Log Out',
+];
 const PROVIDER_ENTRIES = [
   'Home',
   'My Bookings',
@@ -30,7 +41,10 @@ async function signInData(role: keyof typeof DEMO): Promise<Record<string, unkno
 }
 
 /** Opens the app at `route` as a user whose sign-in this browser kept. */
-async function openSignedIn(role: keyof typeof DEMO, route = '/'): Promise<{ page: Page; user: Record<string, unknown> }> {
+async function openSignedIn(
+  role: keyof typeof DEMO,
+  route = '/',
+): Promise<{ page: Page; user: Record<string, unknown> }> {
   const user = await signInData(role);
   const page = await openApp('/');
   await page.addInitScript((data) => window.localStorage.setItem('userData', data), JSON.stringify(user));
@@ -69,7 +83,9 @@ async function entryLabels(page: Page): Promise<string[]> {
   const panel = page.getByTestId('drawer-panel').last();
   const labels = await panel.getByRole('button').allInnerTexts();
   // Each entry's text also holds its icon's glyph, on a line of its own.
-  return labels.map((label) => label.trim().split('\n').at(-1)?.trim() ?? '').filter((label) => PROVIDER_ENTRIES.includes(label) || CUSTOMER_ENTRIES.includes(label));
+  return labels
+    .map((label) => label.trim().split('\n').at(-1)?.trim() ?? '')
+    .filter((label) => PROVIDER_ENTRIES.includes(label) || CUSTOMER_ENTRIES.includes(label));
 }
 
 appTest('a first start shows the splash, then the choose-side screen', async () => {
@@ -105,7 +121,9 @@ appTest('a kept sign-in shows the home page inside the drawer, and dragging open
   await openDrawer(page);
   assert.deepEqual(await entryLabels(page), CUSTOMER_ENTRIES);
   await page.getByText(String(user.name), { exact: true }).waitFor();
-  const font = await page.getByText('Search Jobs', { exact: true }).evaluate((node) => getComputedStyle(node).fontFamily);
+  const font = await page
+    .getByText('Search Jobs', { exact: true })
+    .evaluate((node) => getComputedStyle(node).fontFamily);
   assert.match(font, /Poppins/);
 
   // A tap on the shrunken page closes it.
@@ -171,7 +189,7 @@ async function dragAndHold(page: Page, fromX: number, toX: number, y: number) {
 
 /** Waits until the drawer rests, closed or open; where it rests. */
 async function drawerRests(page: Page): Promise<0 | 225> {
-  for (const deadline = Date.now() + 5_000; Date.now() < deadline; ) {
+  for (const deadline = Date.now() + 5_000; Date.now() < deadline;) {
     const left = await pageLeft(page);
     if (Math.abs(left) < 1) return 0;
     if (Math.abs(left - 225) < 1) return 225;
@@ -180,102 +198,115 @@ async function drawerRests(page: Page): Promise<0 | 225> {
   assert.fail(`the drawer does not come to rest: the page stands at ${await pageLeft(page)}`);
 }
 
-appTest('the drawer follows a drag by where the finger came down: left of 60 px when closed, right of 209 px when open', async () => {
-  // A page with nothing to press in its middle, where the drags run.
-  const { page } = await openSignedIn('customer');
-  await page.goto(new URL('/drawer/NotificationsScreen', page.url()).href);
-  await page.getByRole('tab', { name: 'Notifications' }).waitFor();
-  // Recognised only some pixels further on, past 60: it still moves the closed drawer. (How
-  // a release settles it is another rule: each check starts from where it came to rest.)
-  const fromFifty = await dragAndHold(page, 50, 150, 420);
-  assert.ok((await pageLeft(page)) > 60, `the page follows the drag, at ${await pageLeft(page)}`);
-  await fromFifty.release();
-  if ((await drawerRests(page)) === 225) await page.mouse.click(330, 420);
-  assert.equal(await drawerRests(page), 0);
+appTest(
+  'the drawer follows a drag by where the finger came down: left of 60 px when closed, right of 209 px when open',
+  async () => {
+    // A page with nothing to press in its middle, where the drags run.
+    const { page } = await openSignedIn('customer');
+    await page.goto(new URL('/drawer/NotificationsScreen', page.url()).href);
+    await page.getByRole('tab', { name: 'Notifications' }).waitFor();
+    // Recognised only some pixels further on, past 60: it still moves the closed drawer. (How
+    // a release settles it is another rule: each check starts from where it came to rest.)
+    const fromFifty = await dragAndHold(page, 50, 150, 420);
+    assert.ok((await pageLeft(page)) > 60, `the page follows the drag, at ${await pageLeft(page)}`);
+    await fromFifty.release();
+    if ((await drawerRests(page)) === 225) await page.mouse.click(330, 420);
+    assert.equal(await drawerRests(page), 0);
 
-  const fromSixty = await dragAndHold(page, 62, 200, 420);
-  assert.equal(await pageLeft(page), 0);
-  await fromSixty.release();
+    const fromSixty = await dragAndHold(page, 62, 200, 420);
+    assert.equal(await pageLeft(page), 0);
+    await fromSixty.release();
 
-  // Below the shrunken page and the panel's entries. Recognised left of 209, started right of
-  // it: it moves the open drawer.
-  await openDrawer(page);
-  const fromTwoFifteen = await dragAndHold(page, 215, 120, 770);
-  assert.ok((await pageLeft(page)) < 225, `the page follows the drag, at ${await pageLeft(page)}`);
-  await fromTwoFifteen.release();
-  if ((await drawerRests(page)) === 0) await openDrawer(page);
+    // Below the shrunken page and the panel's entries. Recognised left of 209, started right of
+    // it: it moves the open drawer.
+    await openDrawer(page);
+    const fromTwoFifteen = await dragAndHold(page, 215, 120, 770);
+    assert.ok((await pageLeft(page)) < 225, `the page follows the drag, at ${await pageLeft(page)}`);
+    await fromTwoFifteen.release();
+    if ((await drawerRests(page)) === 0) await openDrawer(page);
 
-  const fromTwoHundred = await dragAndHold(page, 205, 60, 770);
-  assert.equal(await pageLeft(page), 225);
-  await fromTwoHundred.release();
-  assert.equal(new URL(page.url()).pathname, '/drawer/NotificationsScreen');
-  assert.deepEqual(pageErrors(page), []);
-});
+    const fromTwoHundred = await dragAndHold(page, 205, 60, 770);
+    assert.equal(await pageLeft(page), 225);
+    await fromTwoHundred.release();
+    assert.equal(new URL(page.url()).pathname, '/drawer/NotificationsScreen');
+    assert.deepEqual(pageErrors(page), []);
+  },
+);
 
-appTest('a page that needs a user, opened by its address while nobody is signed in, shows the choose-side page', async () => {
-  const page = await openApp('/profile-screen');
-  const choose = page.getByTestId('signed-out-page-choose');
-  await choose.getByText('I am Customer', { exact: true }).waitFor();
-  assert.equal(new URL(page.url()).pathname, '/profile-screen');
+appTest(
+  'a page that needs a user, opened by its address while nobody is signed in, shows the choose-side page',
+  async () => {
+    const page = await openApp('/profile-screen');
+    const choose = page.getByTestId('signed-out-page-choose');
+    await choose.getByText('I am Customer', { exact: true }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/profile-screen');
 
-  // Signing in from there goes on to the page asked for.
-  await choose.getByText('I am Customer', { exact: true }).click();
-  await page.getByTestId('sign-in-email').fill(DEMO_CUSTOMER.email);
-  await page.getByTestId('sign-in-password').fill(DEMO_CUSTOMER.password);
-  await page.getByText('Login', { exact: true }).click();
-  await page.getByRole('button', { name: 'Log Out' }).waitFor();
-  assert.equal(new URL(page.url()).pathname, '/profile-screen');
-  await choose.waitFor({ state: 'detached' });
+    // Signing in from there goes on to the page asked for.
+    await choose.getByText('I am Customer', { exact: true }).click();
+    await page.getByTestId('sign-in-email').fill(DEMO_CUSTOMER.email);
+    await page.getByTestId('sign-in-password').fill(DEMO_CUSTOMER.password);
+    await page.getByText('Login', { exact: true }).click();
+    await page.getByRole('button', { name: 'Log Out' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/profile-screen');
+    await choose.waitFor({ state: 'detached' });
 
-  // A provider's page, opened by a visitor.
-  await page.evaluate(() => window.localStorage.clear());
-  await page.goto(new URL('/drawer/MyEarningsScreen', page.url()).href);
-  await page.getByTestId('signed-out-page-choose').getByText('I am Service Provider', { exact: true }).waitFor();
-  assert.deepEqual(pageErrors(page), []);
-});
+    // A provider's page, opened by a visitor.
+    await page.evaluate(() => window.localStorage.clear());
+    await page.goto(new URL('/drawer/MyEarningsScreen', page.url()).href);
+    await page.getByTestId('signed-out-page-choose').getByText('I am Service Provider', { exact: true }).waitFor();
+    assert.deepEqual(pageErrors(page), []);
+  },
+);
 
-appTest('after "Log Out", the pages the browser brings back with Back and Forward show the choose-side page', async () => {
-  const page = await openApp('/');
-  const user = await signInData('customer');
-  await page.evaluate((data) => window.localStorage.setItem('userData', data), JSON.stringify(user));
-  await page.reload();
-  await page.getByTestId('drawer-page').first().waitFor();
+appTest(
+  'after "Log Out", the pages the browser brings back with Back and Forward show the choose-side page',
+  async () => {
+    const page = await openApp('/');
+    const user = await signInData('customer');
+    await page.evaluate((data) => window.localStorage.setItem('userData', data), JSON.stringify(user));
+    await page.reload();
+    await page.getByTestId('drawer-page').first().waitFor();
 
-  // Two pages deep in this document: a provider's page and its booking form.
-  await page.getByTestId('artist-item').first().click();
-  await page.waitForURL((url) => url.pathname === '/artist-details-screen');
-  await page.getByText('Address', { exact: true }).filter({ visible: true }).first().waitFor();
-  await page.getByRole('button', { name: 'BOOK', exact: true }).filter({ visible: true }).click();
-  await page.waitForURL((url) => url.pathname === '/book-artist-screen');
-  await page.goBack();
-  await page.waitForURL((url) => url.pathname === '/artist-details-screen');
-  await page.goBack();
-  await page.waitForURL((url) => url.pathname === '/');
-
-  await openDrawer(page);
-  await page.getByTestId('drawer-panel').last().getByText('Log Out', { exact: true }).click();
-  await page.getByTestId('first-page-choose').getByText('I am Customer', { exact: true }).waitFor();
-
-  const chooseSideIn = async (pathname: string) => {
-    await page.waitForURL((url) => url.pathname === pathname);
-    await page.getByTestId('signed-out-page-choose').filter({ visible: true }).getByText('I am Customer', { exact: true }).waitFor();
-    assert.equal(await page.getByTestId('artist-details-loading').filter({ visible: true }).count(), 0);
-  };
-  // Back from a choose-side page asks, as it does on the first page, and "Yes" goes back.
-  const backThroughQuestion = async () => {
+    // Two pages deep in this document: a provider's page and its booking form.
+    await page.getByTestId('artist-item').first().click();
+    await page.waitForURL((url) => url.pathname === '/artist-details-screen');
+    await page.getByText('Address', { exact: true }).filter({ visible: true }).first().waitFor();
+    await page.getByRole('button', { name: 'BOOK', exact: true }).filter({ visible: true }).click();
+    await page.waitForURL((url) => url.pathname === '/book-artist-screen');
     await page.goBack();
-    await page.getByText('Do you want to close Quillora?', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Yes', exact: true }).click();
-  };
-  await page.goForward();
-  await chooseSideIn('/artist-details-screen');
-  await page.goForward();
-  await chooseSideIn('/book-artist-screen');
-  await backThroughQuestion();
-  await chooseSideIn('/artist-details-screen');
-  await page.goBack();
-  await page.waitForURL((url) => url.pathname === '/');
-  await page.getByTestId('first-page-choose').getByText('I am Customer', { exact: true }).waitFor();
-  assert.equal(await page.evaluate(() => window.localStorage.getItem('userData')), null);
-  assert.deepEqual(pageErrors(page), []);
-});
+    await page.waitForURL((url) => url.pathname === '/artist-details-screen');
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/');
+
+    await openDrawer(page);
+    await page.getByTestId('drawer-panel').last().getByText('Log Out', { exact: true }).click();
+    await page.getByTestId('first-page-choose').getByText('I am Customer', { exact: true }).waitFor();
+
+    const chooseSideIn = async (pathname: string) => {
+      await page.waitForURL((url) => url.pathname === pathname);
+      await page
+        .getByTestId('signed-out-page-choose')
+        .filter({ visible: true })
+        .getByText('I am Customer', { exact: true })
+        .waitFor();
+      assert.equal(await page.getByTestId('artist-details-loading').filter({ visible: true }).count(), 0);
+    };
+    // Back from a choose-side page asks, as it does on the first page, and "Yes" goes back.
+    const backThroughQuestion = async () => {
+      await page.goBack();
+      await page.getByText('Do you want to close Quillora?', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    };
+    await page.goForward();
+    await chooseSideIn('/artist-details-screen');
+    await page.goForward();
+    await chooseSideIn('/book-artist-screen');
+    await backThroughQuestion();
+    await chooseSideIn('/artist-details-screen');
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByTestId('first-page-choose').getByText('I am Customer', { exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('userData')), null);
+    assert.deepEqual(pageErrors(page), []);
+  },
+);

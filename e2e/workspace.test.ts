@@ -40,7 +40,9 @@ function formOf(request: Request): Record<string, string> {
 function partsOf(request: Request): Array<{ name: string; value?: string; filename?: string }> {
   const body = request.postDataBuffer()?.toString('latin1') ?? '';
   const parts: Array<{ name: string; value?: string; filename?: string }> = [];
-  for (const match of body.matchAll(/Content-Disposition: form-data; name="([^"]+)"(?:; filename="([^"]*)")?[^\r\n]*(?:\r\n[^\r\n]+)*\r\n\r\n([\s\S]*?)\r\n--/g)) {
+  for (const match of body.matchAll(
+    /Content-Disposition: form-data; name="([^"]+)"(?:; filename="([^"]*)")?[^\r\n]*(?:\r\n[^\r\n]+)*\r\n\r\n([\s\S]*?)\r\n--/g,
+  )) {
     parts.push(match[2] !== undefined ? { name: match[1], filename: match[2] } : { name: match[1], value: match[3] });
   }
   return parts;
@@ -70,7 +72,7 @@ async function bookingsScreens(page: Page, count: number): Promise<void> {
 /** Earlier bookings screens stay in the page beneath the one shown. */
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).filter({ visible: true });
 
-appTest('the provider\'s day: a request accepted, started, timed on the current booking and finished', async () => {
+appTest("the provider's day: a request accepted, started, timed on the current booking and finished", async () => {
   const { page, user } = await openAsProvider('/drawer/ArtistBookingsScreen');
   const userId = String(user.user_id);
   const firstList = await page.waitForRequest('**/webservice/getAllBookingArtist');
@@ -103,12 +105,25 @@ appTest('the provider\'s day: a request accepted, started, timed on the current 
   await bookingsScreens(page, 3);
 
   // Started: in no tab.
-  for (const [name, flag] of [['New Requests', '0'], ['Accepted', '1'], ['Rejected', '2'], ['Completed', '4']] as const) {
-    const loaded = page.waitForResponse((r) => r.url().includes('/webservice/getAllBookingArtist') && (r.request().postData() ?? '').includes(`booking_flag=${flag}`));
+  for (const [name, flag] of [
+    ['New Requests', '0'],
+    ['Accepted', '1'],
+    ['Rejected', '2'],
+    ['Completed', '4'],
+  ] as const) {
+    const loaded = page.waitForResponse(
+      (r) =>
+        r.url().includes('/webservice/getAllBookingArtist') &&
+        (r.request().postData() ?? '').includes(`booking_flag=${flag}`),
+    );
     if (flag !== '0') await tab(page, name).click();
     await loaded;
     await page.locator(`[data-testid="bookings-tab-${flag}"]`).filter({ visible: true }).waitFor();
-    assert.equal(await page.locator(`[data-testid="artist-booking-${bookingId}"]`).filter({ visible: true }).count(), 0, `tab ${name}`);
+    assert.equal(
+      await page.locator(`[data-testid="artist-booking-${bookingId}"]`).filter({ visible: true }).count(),
+      0,
+      `tab ${name}`,
+    );
   }
 
   const current = page.waitForRequest('**/webservice/getMyCurrentBooking');
@@ -135,29 +150,36 @@ appTest('the provider\'s day: a request accepted, started, timed on the current 
   assert.deepEqual(pageErrors(page), []);
 });
 
-appTest('a declined request is sent by the provider as "Busy"; an aborted action closes the wait and says why', async () => {
-  const { page, user } = await openAsProvider('/drawer/ArtistBookingsScreen');
-  const card = page.locator('[data-testid^="artist-booking-"]').filter({ hasText: 'Sam Rivera' }).last();
-  await card.waitFor();
+appTest(
+  'a declined request is sent by the provider as "Busy"; an aborted action closes the wait and says why',
+  async () => {
+    const { page, user } = await openAsProvider('/drawer/ArtistBookingsScreen');
+    const card = page.locator('[data-testid^="artist-booking-"]').filter({ hasText: 'Sam Rivera' }).last();
+    await card.waitFor();
 
-  await page.route('**/webservice/booking_operation', (route) => route.abort());
-  await card.getByRole('button', { name: 'Accept' }).click();
-  await page.getByText('An error Occurred!').waitFor();
-  assert.equal(await page.getByText('Please Wait...').count(), 0);
-  await page.getByText('OK', { exact: true }).click();
-  await page.getByText('An error Occurred!').waitFor({ state: 'detached' });
-  await card.waitFor();
+    await page.route('**/webservice/booking_operation', (route) => route.abort());
+    await card.getByRole('button', { name: 'Accept' }).click();
+    await page.getByText('An error Occurred!').waitFor();
+    assert.equal(await page.getByText('Please Wait...').count(), 0);
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByText('An error Occurred!').waitFor({ state: 'detached' });
+    await card.waitFor();
 
-  const declined = page.waitForRequest('**/webservice/decline_booking');
-  await card.getByRole('button', { name: 'Decline' }).click();
-  const form = formOf(await declined);
-  assert.equal(form.user_id, String(user.user_id));
-  assert.equal(form.decline_by, '1');
-  assert.equal(form.decline_reason, 'Busy');
-  await bookingsScreens(page, 2);
-  await tab(page, 'Rejected').click();
-  await page.locator(`[data-testid="artist-booking-${form.booking_id}"]`).filter({ visible: true }).getByText('Rejected', { exact: true }).waitFor();
-});
+    const declined = page.waitForRequest('**/webservice/decline_booking');
+    await card.getByRole('button', { name: 'Decline' }).click();
+    const form = formOf(await declined);
+    assert.equal(form.user_id, String(user.user_id));
+    assert.equal(form.decline_by, '1');
+    assert.equal(form.decline_reason, 'Busy');
+    await bookingsScreens(page, 2);
+    await tab(page, 'Rejected').click();
+    await page
+      .locator(`[data-testid="artist-booking-${form.booking_id}"]`)
+      .filter({ visible: true })
+      .getByText('Rejected', { exact: true })
+      .waitFor();
+  },
+);
 
 appTest('earnings in two-decimal figures, and a payout request answered under "Wallet Request"', async () => {
   const { page, user } = await openAsProvider('/drawer/MyEarningsScreen');
@@ -203,7 +225,19 @@ appTest('the own profile: online switch, editor, qualification, product and gall
   const fields = [...new URLSearchParams((await edited).postData() ?? '')];
   assert.deepEqual(
     fields.map(([key]) => key),
-    ['user_id', 'category_id', 'name', 'bio', 'about_us', 'city', 'country', 'location', 'price', 'latitude', 'longitude'],
+    [
+      'user_id',
+      'category_id',
+      'name',
+      'bio',
+      'about_us',
+      'city',
+      'country',
+      'location',
+      'price',
+      'latitude',
+      'longitude',
+    ],
   );
   assert.equal(Object.fromEntries(fields).name, 'Maya B. Brooks');
   await page.getByTestId('own-name').filter({ hasText: 'Maya B. Brooks' }).waitFor();
@@ -237,7 +271,10 @@ appTest('the own profile: online switch, editor, qualification, product and gall
   const product = page.waitForRequest('**/webservice/addProduct');
   await page.getByText('Save', { exact: true }).click();
   const productParts = partsOf(await product);
-  assert.deepEqual(productParts.map((part) => part.name), ['user_id', 'product_name', 'price', 'product_image']);
+  assert.deepEqual(
+    productParts.map((part) => part.name),
+    ['user_id', 'product_name', 'price', 'product_image'],
+  );
   assert.equal(productParts[2].value, '12.50');
   await page.getByTestId('product-tile').filter({ hasText: 'Haircut' }).getByText('$12.50').waitFor();
   await page.screenshot({ path: `${SCREENSHOTS}/workspace_products.png` });
@@ -250,9 +287,15 @@ appTest('the own profile: online switch, editor, qualification, product and gall
   const gallery = page.waitForRequest('**/webservice/addGallery');
   await page.getByText('Camera', { exact: true }).click();
   await (await galleryChooser).setFiles({ name: 'work.png', mimeType: 'image/png', buffer: PICTURE });
-  assert.deepEqual(partsOf(await gallery).map((part) => part.filename ?? part.name), ['user_id', 'work.png']);
+  assert.deepEqual(
+    partsOf(await gallery).map((part) => part.filename ?? part.name),
+    ['user_id', 'work.png'],
+  );
   assert.equal(partsOf(await gallery)[1].name, 'image');
-  await page.waitForFunction((count) => document.querySelectorAll('[data-testid="own-gallery-tile"]').length === count + 1, before);
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid="own-gallery-tile"]').length === count + 1,
+    before,
+  );
   await page.screenshot({ path: `${SCREENSHOTS}/workspace_gallery.png` });
   const removed = page.waitForRequest('**/webservice/deleteGallery');
   await page.getByLabel(`Delete picture ${before + 1}`).click();
@@ -260,7 +303,10 @@ appTest('the own profile: online switch, editor, qualification, product and gall
   const removedForm = formOf(await removed);
   assert.deepEqual(Object.keys(removedForm), ['user_id', 'id']);
   assert.equal(removedForm.user_id, userId);
-  await page.waitForFunction((count) => document.querySelectorAll('[data-testid="own-gallery-tile"]').length === count, before);
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid="own-gallery-tile"]').length === count,
+    before,
+  );
   assert.deepEqual(pageErrors(page), []);
 });
 

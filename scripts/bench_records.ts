@@ -22,38 +22,95 @@ const PROVIDERS = 5000;
 const RUNS = Number(process.argv[2] ?? 15);
 
 const TEXT_KEYS = [
-  'user_id', 'name', 'category_id', 'about_us', 'image', 'completion_rate', 'created_at', 'bio', 'longitude',
-  'latitude', 'location', 'price', 'is_online', 'category_name', 'distance', 'fav_status', 'featured',
-  'commission_type', 'flat_type', 'artist_commission_type', 'currency_type', 'city', 'country',
+  'user_id',
+  'name',
+  'category_id',
+  'about_us',
+  'image',
+  'completion_rate',
+  'created_at',
+  'bio',
+  'longitude',
+  'latitude',
+  'location',
+  'price',
+  'is_online',
+  'category_name',
+  'distance',
+  'fav_status',
+  'featured',
+  'commission_type',
+  'flat_type',
+  'artist_commission_type',
+  'currency_type',
+  'city',
+  'country',
 ] as const;
 const WHOLE_KEYS = ['jobDone', 'ava_rating', 'percentages'] as const;
 const CHECKED_TEXT_KEYS = [
-  'description', 'updated_at', 'live_lat', 'live_long', 'video_url', 'booking_flag', 'gender', 'preference',
-  'update_profile', 'banner_image', 'category_price', 'skills',
+  'description',
+  'updated_at',
+  'live_lat',
+  'live_long',
+  'video_url',
+  'booking_flag',
+  'gender',
+  'preference',
+  'update_profile',
+  'banner_image',
+  'category_price',
+  'skills',
 ] as const;
 const CHECKED_WHOLE_KEYS = ['total'] as const;
 
 function toValues(d: any) {
   return new Artist({
-    id: d.user_id, name: d.name, categoryId: d.category_id, aboutUs: d.about_us, image: d.image,
-    completionRate: d.completion_rate, createdAt: d.created_at, bio: d.bio, longitude: d.longitude,
-    latitude: d.latitude, location: d.location, price: d.price, isOnline: d.is_online, jobDone: d.jobDone,
-    categoryName: d.category_name, distance: d.distance, avaRating: d.ava_rating, favStatus: d.fav_status,
-    featured: d.featured, commissionType: d.commission_type, flatType: d.flat_type,
-    artistCommissionType: d.artist_commission_type, currencyType: d.currency_type, city: d.city,
-    country: d.country, percentages: d.percentages,
+    id: d.user_id,
+    name: d.name,
+    categoryId: d.category_id,
+    aboutUs: d.about_us,
+    image: d.image,
+    completionRate: d.completion_rate,
+    createdAt: d.created_at,
+    bio: d.bio,
+    longitude: d.longitude,
+    latitude: d.latitude,
+    location: d.location,
+    price: d.price,
+    isOnline: d.is_online,
+    jobDone: d.jobDone,
+    categoryName: d.category_name,
+    distance: d.distance,
+    avaRating: d.ava_rating,
+    favStatus: d.fav_status,
+    featured: d.featured,
+    commissionType: d.commission_type,
+    flatType: d.flat_type,
+    artistCommissionType: d.artist_commission_type,
+    currencyType: d.currency_type,
+    city: d.city,
+    country: d.country,
+    percentages: d.percentages,
   });
 }
 
 function failKey(issues: Array<{ path?: ReadonlyArray<unknown> }> | undefined): string {
   const first = issues?.[0]?.path ?? [];
-  return first.map((p: any) => (typeof p === 'object' && p !== null && 'key' in p ? String(p.key) : String(p))).join('.');
+  return first
+    .map((p: any) => (typeof p === 'object' && p !== null && 'key' in p ? String(p.key) : String(p)))
+    .join('.');
 }
 
 /** One schema of the list entry, written for a zod-like API (classic or mini). */
 function zodLike(z: any, mini: boolean): Build {
   const opt = (s: any) => (mini ? z.nullish(s) : s.nullish());
-  const unset = (s: any) => (mini ? z.pipe(s, z.transform((v: unknown) => v ?? undefined)) : s.transform((v: unknown) => v ?? undefined));
+  const unset = (s: any) =>
+    mini
+      ? z.pipe(
+          s,
+          z.transform((v: unknown) => v ?? undefined),
+        )
+      : s.transform((v: unknown) => v ?? undefined);
   const whole = mini ? z.number().check(z.refine(Number.isInteger)) : z.number().refine(Number.isInteger);
   const shape: Record<string, unknown> = {};
   for (const k of TEXT_KEYS) shape[k] = unset(opt(z.string()));
@@ -69,7 +126,11 @@ function zodLike(z: any, mini: boolean): Build {
 }
 
 function valibotBuild(v: any): Build {
-  const unset = (s: any) => v.pipe(v.nullish(s), v.transform((x: unknown) => x ?? undefined));
+  const unset = (s: any) =>
+    v.pipe(
+      v.nullish(s),
+      v.transform((x: unknown) => x ?? undefined),
+    );
   const whole = v.pipe(v.number(), v.integer());
   const entries: Record<string, unknown> = {};
   for (const k of TEXT_KEYS) entries[k] = unset(v.string());
@@ -119,22 +180,39 @@ async function importFrom(dir: string | undefined, name: string): Promise<any | 
 }
 
 async function providersReply(): Promise<{ data: unknown[]; text: string }> {
-  const backend = await startBackend({ host: '127.0.0.1', port: 0, quiet: true, seed: { providers: PROVIDERS, bookings: PROVIDERS } });
+  const backend = await startBackend({
+    host: '127.0.0.1',
+    port: 0,
+    quiet: true,
+    seed: { providers: PROVIDERS, bookings: PROVIDERS },
+  });
   try {
     const signIn = await fetch(`${backend.url}/webservice/signIn`, {
       method: 'POST',
-      body: new URLSearchParams({ email_id: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password, role: '2', device_type: 'ANDROID', device_token: '', device_id: '1' }),
+      body: new URLSearchParams({
+        email_id: DEMO_CUSTOMER.email,
+        password: DEMO_CUSTOMER.password,
+        role: '2',
+        device_type: 'ANDROID',
+        device_token: '',
+        device_id: '1',
+      }),
     });
     const userId = ((await signIn.json()) as { data: { user_id: string } }).data.user_id;
     const times: number[] = [];
     let text = '';
     for (let i = 0; i < 3; i++) {
       const started = performance.now();
-      const reply = await fetch(`${backend.url}/webservice/getAllArtists`, { method: 'POST', body: new URLSearchParams({ user_id: userId }) });
+      const reply = await fetch(`${backend.url}/webservice/getAllArtists`, {
+        method: 'POST',
+        body: new URLSearchParams({ user_id: userId }),
+      });
       text = await reply.text();
       times.push(performance.now() - started);
     }
-    console.log(`stand-in: providers reply ${(text.length / 1024).toFixed(0)} KB, ${times.map((t) => t.toFixed(0)).join(' / ')} ms (3 requests)`);
+    console.log(
+      `stand-in: providers reply ${(text.length / 1024).toFixed(0)} KB, ${times.map((t) => t.toFixed(0)).join(' / ')} ms (3 requests)`,
+    );
     return { data: (JSON.parse(text) as { data: unknown[] }).data, text };
   } finally {
     await backend.close();
@@ -169,9 +247,14 @@ async function main() {
   const reply = await providersReply();
   const data = reply.data;
   const bytes = new TextEncoder().encode(reply.text);
-  for (const [name, decode] of [['TextDecoder', decodeUtf8Strict], ['in script', decodeUtf8StrictInScript]] as const) {
+  for (const [name, decode] of [
+    ['TextDecoder', decodeUtf8Strict],
+    ['in script', decodeUtf8StrictInScript],
+  ] as const) {
     const times = measure(() => decode(bytes), [0]);
-    console.log(`decoding the reply (${name}): ${times[0].toFixed(1)} / ${times[Math.floor(times.length / 2)].toFixed(1)} / ${times[times.length - 1].toFixed(1)} ms`);
+    console.log(
+      `decoding the reply (${name}): ${times[0].toFixed(1)} / ${times[Math.floor(times.length / 2)].toFixed(1)} / ${times[times.length - 1].toFixed(1)} ms`,
+    );
   }
   const extra = process.env.BENCH_MODULES;
   const zod3 = await import('zod');
@@ -220,11 +303,15 @@ async function main() {
       times[i].push(performance.now() - started);
     });
   }
-  console.log(`${'candidate'.padEnd(32)}${'min'.padStart(9)}${'median'.padStart(9)}${'max'.padStart(9)}   ms per ${data.length}, ${RUNS} runs`);
+  console.log(
+    `${'candidate'.padEnd(32)}${'min'.padStart(9)}${'median'.padStart(9)}${'max'.padStart(9)}   ms per ${data.length}, ${RUNS} runs`,
+  );
   built.forEach(([name], i) => {
     const sorted = times[i].sort((a, b) => a - b);
     const cell = (t: number) => t.toFixed(1).padStart(9);
-    console.log(`${name.padEnd(32)}${cell(sorted[0])}${cell(sorted[Math.floor(sorted.length / 2)])}${cell(sorted[sorted.length - 1])}`);
+    console.log(
+      `${name.padEnd(32)}${cell(sorted[0])}${cell(sorted[Math.floor(sorted.length / 2)])}${cell(sorted[sorted.length - 1])}`,
+    );
   });
   console.log(`heap: ${heapPerRecord(data)}`);
 }

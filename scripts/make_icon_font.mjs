@@ -18,7 +18,8 @@ const END = '  // glyphs:end\n';
 const source = readFileSync(modulePath, 'utf8');
 const from = source.indexOf(START);
 const to = source.indexOf(END);
-if (from < 0 || to < from) throw new Error(`No glyph list between "${START.trim()}" and "${END.trim()}" in ${modulePath}.`);
+if (from < 0 || to < from)
+  throw new Error(`No glyph list between "${START.trim()}" and "${END.trim()}" in ${modulePath}.`);
 
 const names = [...source.slice(from + START.length, to).matchAll(/'([a-z0-9-]+)'\s*:/g)].map((m) => m[1]);
 const unknown = names.filter((name) => typeof fullMap[name] !== 'number');
@@ -31,4 +32,6 @@ writeFileSync(modulePath, source.slice(0, from + START.length) + block + source.
 const text = sorted.map((name) => String.fromCodePoint(fullMap[name])).join('');
 const subset = await subsetFont(fullFont, text, { targetFormat: 'sfnt', noLayoutClosure: true });
 writeFileSync(fontPath, subset);
-console.log(`${sorted.length} glyphs: ${path.relative(root, fontPath)} ${subset.length} bytes (the full font: ${fullFont.length})`);
+console.log(
+  `${sorted.length} glyphs: ${path.relative(root, fontPath)} ${subset.length} bytes (the full font: ${fullFont.length})`,
+);

@@ -85,7 +85,9 @@ export async function serveStatic({ root, host = '127.0.0.1', port = 0 }) {
       res.end();
       return;
     }
-    createReadStream(target).on('error', () => res.destroy()).pipe(res);
+    createReadStream(target)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
 
   await new Promise((resolve, reject) => {

@@ -16,6 +16,7 @@ const bin = (name) => path.join(projectRoot, 'node_modules', '.bin', name);
 const steps = [
   ['type check', bin('tsc'), ['--noEmit']],
   ['lint', bin('eslint'), ['--max-warnings=0', '.']],
+  ['format check', bin('prettier'), ['--check', '--log-level=warn', '.']],
   ['jest', bin('jest'), ['--ci']],
   ['browser tests', bin('tsx'), ['e2e/run.ts']],
 ];

@@ -12,7 +12,14 @@ export interface GlobalValues {
 
 /** The values each run starts with; none of them is stored. */
 export function initialGlobalValues(): GlobalValues {
-  return { user: null, incompleteProfile: false, completeLater: false, currentUID: null, subCats: null, userPhoneNumber: '' };
+  return {
+    user: null,
+    incompleteProfile: false,
+    completeLater: false,
+    currentUID: null,
+    subCats: null,
+    userPhoneNumber: '',
+  };
 }
 
 /** Values shared for the whole run outside any store. */

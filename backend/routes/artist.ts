@@ -3,7 +3,16 @@
 import { decimalField, refuse, required, requiredText, type EndpointHandler, type RouteContext } from '../http';
 import { storeUpload } from '../pictures';
 import { picturePath } from '../demo_data';
-import { CURRENCY, findCategory, findUser, nextId, nowText, PROVIDER_ROLE, type ArtistProfile, type UserRecord } from '../state';
+import {
+  CURRENCY,
+  findCategory,
+  findUser,
+  nextId,
+  nowText,
+  PROVIDER_ROLE,
+  type ArtistProfile,
+  type UserRecord,
+} from '../state';
 import { artistDetailView } from '../views';
 import { userFromField } from './auth';
 
@@ -48,7 +57,11 @@ function oneOf(ctx: RouteContext, key: string, allowed: readonly string[], meani
 const getArtistByid: EndpointHandler = (ctx) => {
   const viewer = userFromField(ctx);
   const { user, profile } = artistOf(ctx, 'artist_id');
-  return { status: 1, message: SENTENCES.detail, data: artistDetailView(ctx.state, user, profile, viewer, ctx.baseUrl) };
+  return {
+    status: 1,
+    message: SENTENCES.detail,
+    data: artistDetailView(ctx.state, user, profile, viewer, ctx.baseUrl),
+  };
 };
 
 const artistPrsonalInfo: EndpointHandler = (ctx) => {

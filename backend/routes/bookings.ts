@@ -5,9 +5,29 @@
 // "booking_operation" request: "1" accept (0 -> 1), "2" start (1 -> 3), "3" finish (3 -> 4).
 import { decimalField, has, refuse, required, type EndpointHandler, type RouteContext } from '../http';
 import { bookingMoment } from '../demo_data';
-import { CURRENCY, findUser, nextId, nowText, type BackendState, type BookingRecord, type InvoiceRecord } from '../state';
+import {
+  CURRENCY,
+  findUser,
+  nextId,
+  nowText,
+  type BackendState,
+  type BookingRecord,
+  type InvoiceRecord,
+} from '../state';
 import { customerBookingView, providerBookingView } from '../views';
-import { NOTIFY, UNKNOWN, customerOf, idField, money, newestFirst, notify, oneOf, providerOf, readMoment, userOf } from './common';
+import {
+  NOTIFY,
+  UNKNOWN,
+  customerOf,
+  idField,
+  money,
+  newestFirst,
+  notify,
+  oneOf,
+  providerOf,
+  readMoment,
+  userOf,
+} from './common';
 
 export const SENTENCES = {
   booked: 'Booking confirmed successfully.',
@@ -59,7 +79,11 @@ const bookArtist: EndpointHandler = (ctx) => {
   if (!DECIMAL.test(price) || !(Number(price) > 0)) refuse(SENTENCES.badPrice);
   const serviceIds = has(ctx.fields, 'service_id')
     ? // The app sends the ticked ids in brackets: "[1, 3]".
-      ctx.fields.service_id.replace(/^\s*\[|\]\s*$/g, '').split(',').map((id) => id.trim()).filter((id) => id !== '')
+      ctx.fields.service_id
+        .replace(/^\s*\[|\]\s*$/g, '')
+        .split(',')
+        .map((id) => id.trim())
+        .filter((id) => id !== '')
     : [];
   const products = serviceIds.map((id) => ctx.state.products.find((p) => p.id === id && p.user_id === artist.user_id));
   if (products.some((p) => p === undefined)) refuse(SENTENCES.productUnknown);
@@ -82,7 +106,8 @@ const bookArtist: EndpointHandler = (ctx) => {
     price: money(Number(price)),
     currency_type: profile.currency_type || CURRENCY,
     service_id: serviceIds.join(','),
-    description: products.length > 0 ? products.map((p) => p!.product_name).join(', ') : category?.cat_name ?? 'Booking',
+    description:
+      products.length > 0 ? products.map((p) => p!.product_name).join(', ') : (category?.cat_name ?? 'Booking'),
     booking_flag: '0',
     booking_type: products.length > 0 ? '3' : '0',
     start_time: '',
@@ -100,11 +125,17 @@ const bookArtist: EndpointHandler = (ctx) => {
 
 const getMyCurrentBookingUser: EndpointHandler = (ctx) => {
   const customer = customerOf(ctx, 'user_id');
-  const mine = ctx.state.bookings.filter((b) => b.user_id === customer.user_id && CUSTOMER_LIST_FLAGS.has(b.booking_flag));
+  const mine = ctx.state.bookings.filter(
+    (b) => b.user_id === customer.user_id && CUSTOMER_LIST_FLAGS.has(b.booking_flag),
+  );
   return {
     status: 1,
     message: SENTENCES.myBookings,
-    data: newestFirst(mine, (b) => b.created_at, (b) => b.id).map((b) => customerBookingView(ctx.state, b, ctx.baseUrl)),
+    data: newestFirst(
+      mine,
+      (b) => b.created_at,
+      (b) => b.id,
+    ).map((b) => customerBookingView(ctx.state, b, ctx.baseUrl)),
   };
 };
 
@@ -135,7 +166,11 @@ const getAllBookingArtist: EndpointHandler = (ctx) => {
   return {
     status: 1,
     message: SENTENCES.myBookings,
-    data: newestFirst(list, (b) => b.updated_at, (b) => b.id).map((b) => providerBookingView(ctx.state, b, ctx.baseUrl)),
+    data: newestFirst(
+      list,
+      (b) => b.updated_at,
+      (b) => b.id,
+    ).map((b) => providerBookingView(ctx.state, b, ctx.baseUrl)),
   };
 };
 
@@ -224,7 +259,13 @@ const bookingOperation: EndpointHandler = (ctx) => {
     }
   }
   const customerName = findUser(state, booking.user_id)?.name ?? 'The customer';
-  notify(state, booking.user_id, 'Invoice issued', `${user.name} sent you invoice ${invoice.invoice_id}.`, NOTIFY.money);
+  notify(
+    state,
+    booking.user_id,
+    'Invoice issued',
+    `${user.name} sent you invoice ${invoice.invoice_id}.`,
+    NOTIFY.money,
+  );
   notify(state, user.user_id, 'Booking completed', `The booking with ${customerName} is completed.`, NOTIFY.booking);
   return { status: 1, message: SENTENCES.finished, data: { invoice_id: invoice.id } };
 };
@@ -232,7 +273,21 @@ const bookingOperation: EndpointHandler = (ctx) => {
 /** A booking of type "2", made when a provider starts a job whose application was confirmed. */
 export function bookingFromJob(
   state: BackendState,
-  values: Pick<BookingRecord, 'user_id' | 'artist_id' | 'category_id' | 'address' | 'latitude' | 'longitude' | 'price' | 'currency_type' | 'description' | 'date_string' | 'timezone' | 'application_id'>,
+  values: Pick<
+    BookingRecord,
+    | 'user_id'
+    | 'artist_id'
+    | 'category_id'
+    | 'address'
+    | 'latitude'
+    | 'longitude'
+    | 'price'
+    | 'currency_type'
+    | 'description'
+    | 'date_string'
+    | 'timezone'
+    | 'application_id'
+  >,
 ): BookingRecord {
   const now = state.now();
   const moment = bookingMoment(now);

@@ -28,11 +28,19 @@ function lastMessages(state: BackendState, side: 'user_id' | 'artist_id', id: st
   for (const message of state.messages) {
     if (message[side] !== id) continue;
     const seen = last.get(message[partner]);
-    if (!seen || Number(message.date) > Number(seen.date) || (message.date === seen.date && Number(message.id) > Number(seen.id))) {
+    if (
+      !seen ||
+      Number(message.date) > Number(seen.date) ||
+      (message.date === seen.date && Number(message.id) > Number(seen.id))
+    ) {
       last.set(message[partner], message);
     }
   }
-  return newestFirst([...last.values()], (m) => m.date, (m) => m.id);
+  return newestFirst(
+    [...last.values()],
+    (m) => m.date,
+    (m) => m.id,
+  );
 }
 
 function conversationReply(ctx: RouteContext, customer: UserRecord, artist: UserRecord, message: string) {
@@ -48,7 +56,9 @@ const getChatHistoryForUser: EndpointHandler = (ctx) => {
   return {
     status: 1,
     message: SENTENCES.history,
-    my_chat: lastMessages(ctx.state, 'user_id', customer.user_id).map((m) => customerChatView(ctx.state, m, ctx.baseUrl)),
+    my_chat: lastMessages(ctx.state, 'user_id', customer.user_id).map((m) =>
+      customerChatView(ctx.state, m, ctx.baseUrl),
+    ),
   };
 };
 
@@ -98,7 +108,11 @@ const getNotifications: EndpointHandler = (ctx) => {
   return {
     status: 1,
     message: SENTENCES.notifications,
-    my_notifications: newestFirst(mine, (n) => n.created_at, (n) => n.id).map(notificationView),
+    my_notifications: newestFirst(
+      mine,
+      (n) => n.created_at,
+      (n) => n.id,
+    ).map(notificationView),
   };
 };
 

@@ -57,7 +57,14 @@ export function oneOf<T extends string>(ctx: RouteContext, key: string, allowed:
 }
 
 export function notify(state: BackendState, userId: string, title: string, msg: string, type: string): void {
-  state.notifications.push({ id: nextId(state, 'notification'), user_id: userId, title, msg, type, created_at: nowText(state) });
+  state.notifications.push({
+    id: nextId(state, 'notification'),
+    user_id: userId,
+    title,
+    msg,
+    type,
+    created_at: nowText(state),
+  });
 }
 
 /** Newest first by a Unix-seconds text, then by id, so equal moments keep a stable order. */

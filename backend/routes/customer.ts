@@ -30,7 +30,9 @@ const getAllArtists: EndpointHandler = (ctx) => {
   return {
     status: 1,
     message: SENTENCES.vendors,
-    data: entries.map(({ user }) => artistListView(ctx.state, user, ctx.state.artists.get(user.user_id)!, viewer, ctx.baseUrl, stats)),
+    data: entries.map(({ user }) =>
+      artistListView(ctx.state, user, ctx.state.artists.get(user.user_id)!, viewer, ctx.baseUrl, stats),
+    ),
   };
 };
 

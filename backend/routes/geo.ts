@@ -70,7 +70,15 @@ export function reverseReply(latitude: number, longitude: number): Record<string
     type: 'secondary',
     addresstype: 'road',
     name: place.street,
-    display_name: [place.street, place.name, city.locality, city.subAdministrativeArea, city.administrativeArea, place.postalCode, city.country].join(', '),
+    display_name: [
+      place.street,
+      place.name,
+      city.locality,
+      city.subAdministrativeArea,
+      city.administrativeArea,
+      place.postalCode,
+      city.country,
+    ].join(', '),
     address,
   };
 }

@@ -132,7 +132,11 @@ const getAllJobUser: EndpointHandler = (ctx) => {
   return {
     status: 1,
     message: SENTENCES.jobsFound,
-    data: newestFirst(jobs, (j) => j.created_at, (j) => j.id).map((j) => jobView(ctx.state, j, ctx.baseUrl)),
+    data: newestFirst(
+      jobs,
+      (j) => j.created_at,
+      (j) => j.id,
+    ).map((j) => jobView(ctx.state, j, ctx.baseUrl)),
   };
 };
 
@@ -163,7 +167,11 @@ const getAppliedJobById: EndpointHandler = (ctx) => {
   return {
     status: 1,
     message: SENTENCES.jobsFound,
-    data: newestFirst(list, (a) => a.created_at, (a) => a.aj_id).map((a) => applicantView(ctx.state, a, ctx.baseUrl)),
+    data: newestFirst(
+      list,
+      (a) => a.created_at,
+      (a) => a.aj_id,
+    ).map((a) => applicantView(ctx.state, a, ctx.baseUrl)),
   };
 };
 
@@ -173,13 +181,20 @@ const jobStatusUser: EndpointHandler = (ctx) => {
   const status = oneOf(ctx, 'status', ['1', '3'] as const, '"1" (accept) or "3" (reject)');
   if (application.status !== '0') refuse(SENTENCES.alreadyAnswered);
   if (status === '1') {
-    if (ctx.state.applications.some((a) => a.job_id === job.job_id && ['1', '5'].includes(a.status))) refuse(SENTENCES.alreadyConfirmed);
+    if (ctx.state.applications.some((a) => a.job_id === job.job_id && ['1', '5'].includes(a.status)))
+      refuse(SENTENCES.alreadyConfirmed);
     if (job.status !== '0') refuse(SENTENCES.notOpen);
     setStatus(ctx, job, '1');
   }
   setStatus(ctx, application, status);
   const verdict = status === '1' ? 'accepted' : 'declined';
-  notify(ctx.state, application.artist_id, `Application ${verdict}`, `Your application to "${job.title}" was ${verdict}.`, NOTIFY.job);
+  notify(
+    ctx.state,
+    application.artist_id,
+    `Application ${verdict}`,
+    `Your application to "${job.title}" was ${verdict}.`,
+    NOTIFY.job,
+  );
   return { status: 1, message: status === '1' ? SENTENCES.accepted : SENTENCES.rejected };
 };
 
@@ -191,7 +206,11 @@ const getAllJob: EndpointHandler = (ctx) => {
   return {
     status: 1,
     message: SENTENCES.jobsFound,
-    data: newestFirst(open, (j) => j.created_at, (j) => j.id).map((j) => jobView(ctx.state, j, ctx.baseUrl)),
+    data: newestFirst(
+      open,
+      (j) => j.created_at,
+      (j) => j.id,
+    ).map((j) => jobView(ctx.state, j, ctx.baseUrl)),
   };
 };
 
@@ -203,7 +222,8 @@ const appliedJob: EndpointHandler = (ctx) => {
   const price = positivePrice(ctx);
   if (job.user_id !== customer.user_id) refuse(SENTENCES.notYourJob);
   if (job.status !== '0') refuse(SENTENCES.notOpen);
-  if (ctx.state.applications.some((a) => a.job_id === job.job_id && a.artist_id === artist.user_id)) refuse(SENTENCES.alreadyApplied);
+  if (ctx.state.applications.some((a) => a.job_id === job.job_id && a.artist_id === artist.user_id))
+    refuse(SENTENCES.alreadyApplied);
   const now = nowText(ctx.state);
   ctx.state.applications.push({
     aj_id: nextId(ctx.state, 'application'),
@@ -216,7 +236,13 @@ const appliedJob: EndpointHandler = (ctx) => {
     created_at: now,
     updated_at: now,
   });
-  notify(ctx.state, customer.user_id, 'New application', `${artist.name} applied to your job "${job.title}".`, NOTIFY.job);
+  notify(
+    ctx.state,
+    customer.user_id,
+    'New application',
+    `${artist.name} applied to your job "${job.title}".`,
+    NOTIFY.job,
+  );
   return { status: 1, message: SENTENCES.applied };
 };
 
@@ -227,7 +253,11 @@ const getAppliedJobArtist: EndpointHandler = (ctx) => {
   return {
     status: 1,
     message: SENTENCES.appliedFound,
-    data: newestFirst(list, (a) => a.created_at, (a) => a.aj_id).map((a) => applicationView(ctx.state, a, ctx.baseUrl)),
+    data: newestFirst(
+      list,
+      (a) => a.created_at,
+      (a) => a.aj_id,
+    ).map((a) => applicationView(ctx.state, a, ctx.baseUrl)),
   };
 };
 
@@ -238,7 +268,13 @@ const jobStatusArtist: EndpointHandler = (ctx) => {
   if (application.status !== '0') refuse(SENTENCES.notWithdrawable);
   setStatus(ctx, application, '3');
   const artistName = ctx.state.users.find((u) => u.user_id === application.artist_id)?.name ?? 'A service provider';
-  notify(ctx.state, job.user_id, 'Application withdrawn', `${artistName} withdrew the application to "${job.title}".`, NOTIFY.job);
+  notify(
+    ctx.state,
+    job.user_id,
+    'Application withdrawn',
+    `${artistName} withdrew the application to "${job.title}".`,
+    NOTIFY.job,
+  );
   return { status: 1, message: SENTENCES.withdrawn };
 };
 

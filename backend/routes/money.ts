@@ -1,7 +1,16 @@
 // Money: invoices, the wallet and its history, promo codes, cash and wallet payments, and the
 // provider's earnings and payout request.
 import { refuse, required, type EndpointHandler, type RouteContext } from '../http';
-import { CURRENCY, findUser, nextId, nowText, type BackendState, type CouponRecord, type InvoiceRecord, type WalletRecord } from '../state';
+import {
+  CURRENCY,
+  findUser,
+  nextId,
+  nowText,
+  type BackendState,
+  type CouponRecord,
+  type InvoiceRecord,
+  type WalletRecord,
+} from '../state';
 import { artistStats, invoiceView, walletMovementView, walletView } from '../views';
 import { NOTIFY, UNKNOWN, customerOf, idField, money, newestFirst, notify, oneOf, providerOf, userOf } from './common';
 
@@ -65,7 +74,11 @@ const getMyInvoice: EndpointHandler = (ctx) => {
   return {
     status: 1,
     message: SENTENCES.invoices,
-    data: newestFirst(mine, (i) => i.created_at, (i) => i.id).map((i) => invoiceView(ctx.state, i, ctx.baseUrl)),
+    data: newestFirst(
+      mine,
+      (i) => i.created_at,
+      (i) => i.id,
+    ).map((i) => invoiceView(ctx.state, i, ctx.baseUrl)),
   };
 };
 
@@ -77,11 +90,17 @@ const getWallet: EndpointHandler = (ctx) => {
 const getWalletHistory: EndpointHandler = (ctx) => {
   const user = userOf(ctx, 'user_id');
   const status = (ctx.fields.status ?? '').trim();
-  const list = ctx.state.walletHistory.filter((m) => m.user_id === user.user_id && (status === '' || m.status === status));
+  const list = ctx.state.walletHistory.filter(
+    (m) => m.user_id === user.user_id && (status === '' || m.status === status),
+  );
   return {
     status: 1,
     message: SENTENCES.walletHistory,
-    data: newestFirst(list, (m) => m.created_at, (m) => m.id).map(walletMovementView),
+    data: newestFirst(
+      list,
+      (m) => m.created_at,
+      (m) => m.id,
+    ).map(walletMovementView),
   };
 };
 
@@ -148,7 +167,13 @@ const makePayment: EndpointHandler = (ctx) => {
   if (type === '2') {
     if (Number(wallet.amount) + 0.005 < due) refuse(SENTENCES.lowBalance);
     moveWallet(state, customer.user_id, -due, `Paid invoice ${invoice.invoice_id}`, invoice.id);
-    moveWallet(state, invoice.artist_id, Number(invoice.artist_amount), `Earning for invoice ${invoice.invoice_id}`, invoice.id);
+    moveWallet(
+      state,
+      invoice.artist_id,
+      Number(invoice.artist_amount),
+      `Earning for invoice ${invoice.invoice_id}`,
+      invoice.id,
+    );
   }
   Object.assign(invoice, {
     flag: '1',
@@ -159,7 +184,13 @@ const makePayment: EndpointHandler = (ctx) => {
     final_amount: money(due),
   });
   const how = type === '1' ? 'in cash' : 'from the wallet';
-  notify(state, invoice.artist_id, 'Payment received', `${customer.name} paid invoice ${invoice.invoice_id} ${how}.`, NOTIFY.money);
+  notify(
+    state,
+    invoice.artist_id,
+    'Payment received',
+    `${customer.name} paid invoice ${invoice.invoice_id} ${how}.`,
+    NOTIFY.money,
+  );
   return { status: 1, message: SENTENCES.paid };
 };
 
@@ -191,7 +222,8 @@ const walletRequest: EndpointHandler = (ctx) => {
   const user = userOf(ctx, 'user_id');
   const wallet = walletOf(ctx.state, user.user_id);
   if (Number(wallet.amount) <= 0) refuse(SENTENCES.nothingToPayOut);
-  if (ctx.state.payoutRequests.some((r) => r.user_id === user.user_id && r.status === '0')) refuse(SENTENCES.payoutPending);
+  if (ctx.state.payoutRequests.some((r) => r.user_id === user.user_id && r.status === '0'))
+    refuse(SENTENCES.payoutPending);
   ctx.state.payoutRequests.push({
     id: nextId(ctx.state, 'payout'),
     user_id: user.user_id,

@@ -129,8 +129,10 @@ export function registerPaymentPages(app: FastifyInstance): void {
     sendPage(reply, paymentPage('PayPal payment', firstText(request.query.amount), firstText(request.query.userId))),
   );
 
-  app.get<{ Params: { userId: string; amount: string } }>('/Stripe/Payment/make_payment/:userId/:amount', async (request, reply) =>
-    sendPage(reply, paymentPage('Stripe payment', request.params.amount, request.params.userId)),
+  app.get<{ Params: { userId: string; amount: string } }>(
+    '/Stripe/Payment/make_payment/:userId/:amount',
+    async (request, reply) =>
+      sendPage(reply, paymentPage('Stripe payment', request.params.amount, request.params.userId)),
   );
 
   app.get('/test-checkout/checkout.js', async (_request, reply) =>

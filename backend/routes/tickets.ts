@@ -36,7 +36,15 @@ function addComment(ctx: RouteContext, ticket: TicketRecord, user: UserRecord, c
 const getMyTicket: EndpointHandler = (ctx) => {
   const user = userOf(ctx, 'user_id');
   const mine = ctx.state.tickets.filter((t) => t.user_id === user.user_id);
-  return { status: 1, message: SENTENCES.tickets, my_ticket: newestFirst(mine, (t) => t.craeted_at, (t) => t.id).map(ticketView) };
+  return {
+    status: 1,
+    message: SENTENCES.tickets,
+    my_ticket: newestFirst(
+      mine,
+      (t) => t.craeted_at,
+      (t) => t.id,
+    ).map(ticketView),
+  };
 };
 
 const generateTicket: EndpointHandler = (ctx) => {

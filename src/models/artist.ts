@@ -1,13 +1,35 @@
 import { Observable } from '../state/observable';
-import { buildRecord, checkedText, checkedWhole, entry, keys, listOf, optionalText, optionalWhole, type KeysOutput } from './mapping';
+import {
+  buildRecord,
+  checkedText,
+  checkedWhole,
+  entry,
+  keys,
+  listOf,
+  optionalText,
+  optionalWhole,
+  type KeysOutput,
+} from './mapping';
 
 /** Entries of the five lists are kept as the reply gives them; these name the keys read. */
 export type Entry = Record<string, unknown>;
-export type ArtistProduct = Entry & { id?: unknown; product_name?: unknown; product_image?: unknown; price?: unknown; currency_type?: unknown };
+export type ArtistProduct = Entry & {
+  id?: unknown;
+  product_name?: unknown;
+  product_image?: unknown;
+  price?: unknown;
+  currency_type?: unknown;
+};
 export type ArtistQualification = Entry & { id?: unknown; title?: unknown; description?: unknown };
 export type ArtistGalleryImage = Entry & { id?: unknown; image?: unknown };
 export type ArtistReview = Entry & { image?: unknown; name?: unknown; comment?: unknown; created_at?: unknown };
-export type ArtistWork = Entry & { username?: unknown; userImage?: unknown; rating?: unknown; price?: unknown; currency_type?: unknown };
+export type ArtistWork = Entry & {
+  username?: unknown;
+  userImage?: unknown;
+  rating?: unknown;
+  price?: unknown;
+  currency_type?: unknown;
+};
 
 export interface ArtistValues {
   id?: string;
@@ -44,10 +66,37 @@ export interface ArtistValues {
 }
 
 const ARTIST_FIELDS: ReadonlyArray<keyof ArtistValues> = [
-  'id', 'name', 'categoryId', 'aboutUs', 'image', 'completionRate', 'createdAt', 'bio', 'longitude',
-  'latitude', 'location', 'price', 'isOnline', 'percentages', 'jobDone', 'categoryName', 'distance',
-  'avaRating', 'favStatus', 'featured', 'commissionType', 'flatType', 'artistCommissionType',
-  'currencyType', 'city', 'country', 'qualifications', 'artistBooking', 'products', 'reviews', 'gallery',
+  'id',
+  'name',
+  'categoryId',
+  'aboutUs',
+  'image',
+  'completionRate',
+  'createdAt',
+  'bio',
+  'longitude',
+  'latitude',
+  'location',
+  'price',
+  'isOnline',
+  'percentages',
+  'jobDone',
+  'categoryName',
+  'distance',
+  'avaRating',
+  'favStatus',
+  'featured',
+  'commissionType',
+  'flatType',
+  'artistCommissionType',
+  'currencyType',
+  'city',
+  'country',
+  'qualifications',
+  'artistBooking',
+  'products',
+  'reviews',
+  'gallery',
 ];
 
 // The fields are those of `ArtistValues`.

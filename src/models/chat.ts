@@ -24,5 +24,11 @@ export interface Chat {
 
 export function chatFromJson(value: unknown): Chat {
   const d = buildRecord('Chat', chatSchema, value);
-  return { message: d.message, date: d.date, artistId: d.artist_id, artistName: d.artistName, artistImage: d.artistImage };
+  return {
+    message: d.message,
+    date: d.date,
+    artistId: d.artist_id,
+    artistName: d.artistName,
+    artistImage: d.artistImage,
+  };
 }

@@ -1,11 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  DefaultTheme,
-  NavigationContainer,
-  createNavigationContainerRef,
-  type Theme,
-} from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, createNavigationContainerRef, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Portal } from 'react-native-paper';
 
@@ -151,12 +146,7 @@ export function AppNavigator() {
         <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/" component={FirstPage} />
           {NAMED_ROUTES.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={PAGE_COMPONENTS[name]}
-              initialParams={initialInput(name)}
-            />
+            <Stack.Screen key={name} name={name} component={PAGE_COMPONENTS[name]} initialParams={initialInput(name)} />
           ))}
           <Stack.Screen name="Drawer" component={PAGE_COMPONENTS.Drawer} />
           {PUSHED_PAGES.map((name) => (

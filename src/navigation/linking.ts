@@ -9,7 +9,14 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { NAMED_ROUTES, PUSHED_PAGES, addressInput, addressParse, type PageName, type RootStackParamList } from './routes';
+import {
+  NAMED_ROUTES,
+  PUSHED_PAGES,
+  addressInput,
+  addressParse,
+  type PageName,
+  type RootStackParamList,
+} from './routes';
 
 /** "ShowImageScreen" at "show-image-screen". */
 export function pagePath(name: string): string {
@@ -49,7 +56,7 @@ function addressOnly<S extends { routes: RouteLike[] }>(state: S): S {
 
 const getStateFromPath: typeof defaultStateFromPath = (path, options) => {
   const state = defaultStateFromPath(path, options);
-  return state && addressOnly(state as { routes: RouteLike[] }) as typeof state;
+  return state && (addressOnly(state as { routes: RouteLike[] }) as typeof state);
 };
 
 const getPathFromState: typeof defaultPathFromState = (state, options) =>

@@ -50,8 +50,13 @@ export function useProviderRecord(artistId: string): ProviderRecord {
 }
 
 /** The page's body while its provider is not there to book. */
-export function ProviderRecordState({ record }: { record: Exclude<ProviderRecord, { phase: 'ready' }> | { phase: 'unusable' } }) {
+export function ProviderRecordState({
+  record,
+}: {
+  record: Exclude<ProviderRecord, { phase: 'ready' }> | { phase: 'unusable' };
+}) {
   if (record.phase === 'loading') return <ListStateView state="loading" fill testID="provider-record-loading" />;
-  if (record.phase === 'failed') return <ListStateView state="failed" fill text={PROVIDER_LOAD_FAILED} onRetry={record.retry} />;
+  if (record.phase === 'failed')
+    return <ListStateView state="failed" fill text={PROVIDER_LOAD_FAILED} onRetry={record.retry} />;
   return <ListStateView state="empty" fill text={NOT_BOOKABLE} />;
 }

@@ -110,7 +110,11 @@ const NAMED_ROUTE_TABLE = {
   '/post-job-screen': { screen: 'PostJobScreen', input: input<ResultParams | undefined>() },
   '/near-by-screen': { screen: 'NearByScreen', input: NONE },
   /** The invoice's "id". */
-  '/receipt-Details-screen': { screen: 'ReceiptDetailsScreen', input: input<{ id?: string } | undefined>(), address: ['id'] },
+  '/receipt-Details-screen': {
+    screen: 'ReceiptDetailsScreen',
+    input: input<{ id?: string } | undefined>(),
+    address: ['id'],
+  },
   '/payment-screen': { screen: 'PaymentScreen', input: input<{ id?: string } | undefined>(), address: ['id'] },
   /** The job's row id. */
   '/update-job-screen': {
@@ -166,10 +170,18 @@ const PUSHED_PAGE_TABLE = {
     input: input<{ partnerId: string; partnerName: string }>(),
     address: ['partnerId'],
   },
-  TicketsCommentsScreen: { screen: 'TicketsCommentsScreen', input: input<{ ticketId: string }>(), address: ['ticketId'] },
+  TicketsCommentsScreen: {
+    screen: 'TicketsCommentsScreen',
+    input: input<{ ticketId: string }>(),
+    address: ['ticketId'],
+  },
   BookServiceScreen: { screen: 'BookServiceScreen', input: input<BookServiceParams>(), address: ['artistId'] },
   /** The price is the provider's rate or its products' total, never the address's. */
-  BookArtistScreen: { screen: 'BookArtistScreen', input: input<BookArtistParams>(), address: ['artistId', 'servicesIdsList'] },
+  BookArtistScreen: {
+    screen: 'BookArtistScreen',
+    input: input<BookArtistParams>(),
+    address: ['artistId', 'servicesIdsList'],
+  },
   /** One of the back end's payment pages. */
   WebPaymentScreen: { screen: 'WebPaymentScreen', input: input<{ url: string } & ResultParams>(), address: ['url'] },
   /** The wallet's top-up, with the balance as the wallet screen last showed it. */
@@ -201,7 +213,8 @@ export type PageInput<P extends PageName> = Partial<NonNullable<RootStackParamLi
 export type PushedPage = keyof typeof PUSHED_PAGE_TABLE;
 
 /** Every screen a page builds. */
-export type ScreenName = (typeof NAMED_ROUTE_TABLE)[NamedRoute]['screen'] | (typeof PUSHED_PAGE_TABLE)[PushedPage]['screen'];
+export type ScreenName =
+  (typeof NAMED_ROUTE_TABLE)[NamedRoute]['screen'] | (typeof PUSHED_PAGE_TABLE)[PushedPage]['screen'];
 
 /** The named routes in the order of the route table. "/" is the first page. */
 export const NAMED_ROUTES = Object.keys(NAMED_ROUTE_TABLE) as NamedRoute[];

@@ -78,7 +78,10 @@ export class Auth extends StoreBase<typeof AUTH_STYLES> {
     beforeChange?.();
     debugLog(isCustomer ? 'autologin of a customer' : 'autologin of a service provider');
     const incomplete =
-      user.name === '' || user.liveLat === '' || user.liveLong === '' || (isCustomer ? user.address === '' : user.mobile === '');
+      user.name === '' ||
+      user.liveLat === '' ||
+      user.liveLong === '' ||
+      (isCustomer ? user.address === '' : user.mobile === '');
     // Each sign-in decides afresh: one user's profile state must not prompt, or silence, the next.
     Global.incompleteProfile = incomplete;
     // Another account must never see, change or send the previous one's provider profile.

@@ -199,7 +199,9 @@ export class JobProvider extends StoreBase<typeof JOB_PROVIDER_STYLES> {
   }
 
   /** Completes with the back end's message, or the failure's text. */
-  applyToJob({ userId = null, jobId = null, description = null, price = null }: ApplyValues = {}): Promise<string | null> {
+  applyToJob({ userId = null, jobId = null, description = null, price = null }: ApplyValues = {}): Promise<
+    string | null
+  > {
     return this.policy.run('applyToJob', async () => {
       const { json } = await postFormObject('applied_job', [
         ['user_id', userId],
@@ -215,7 +217,9 @@ export class JobProvider extends StoreBase<typeof JOB_PROVIDER_STYLES> {
     });
   }
 
-  startJob({ userId = null, jobId = null, price = null, date = null, timezone = null }: StartValues = {}): Promise<string | null> {
+  startJob({ userId = null, jobId = null, price = null, date = null, timezone = null }: StartValues = {}): Promise<
+    string | null
+  > {
     return this.policy.run(
       'startJob',
       async () => {
@@ -264,7 +268,9 @@ export class JobProvider extends StoreBase<typeof JOB_PROVIDER_STYLES> {
         ['booking_flag', flag],
       ]);
       debugLog(messageAsText(json), ' flag:', flag);
-      const bookings = hasSentence(json, CURRENT_BOOKINGS_FOUND) ? buildList('Booking', json.data, bookingFromListEntry) : [];
+      const bookings = hasSentence(json, CURRENT_BOOKINGS_FOUND)
+        ? buildList('Booking', json.data, bookingFromListEntry)
+        : [];
       const slot = BOOKING_SLOTS.get(flag);
       if (slot === undefined) return;
       this.policy.fill(ticket, () => {

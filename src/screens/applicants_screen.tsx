@@ -97,7 +97,11 @@ export function ApplicantsScreen() {
 
   return (
     <View style={styles.page}>
-      <PageBar title="Applicants" onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/search-jobs-screen'))} backTestID="applicants-back" />
+      <PageBar
+        title="Applicants"
+        onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/search-jobs-screen'))}
+        backTestID="applicants-back"
+      />
       <View style={styles.searchBand}>
         <View style={styles.searchStrip}>
           <Icon source="magnify" size={22} color={PRIMARY} />
@@ -126,8 +130,22 @@ export function ApplicantsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   searchBand: { backgroundColor: PRIMARY, paddingHorizontal: 10, paddingBottom: 8 },
-  searchStrip: { height: 40, backgroundColor: 'white', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  searchInput: { flex: 1, height: 40, marginLeft: 8, ...poppins(700), fontSize: 18, color: PRIMARY, paddingVertical: 0 },
+  searchStrip: {
+    height: 40,
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  searchInput: {
+    flex: 1,
+    height: 40,
+    marginLeft: 8,
+    ...poppins(700),
+    fontSize: 18,
+    color: PRIMARY,
+    paddingVertical: 0,
+  },
   searchHint: { ...poppins(400), fontSize: 16 },
   body: { flex: 1 },
   list: { paddingVertical: 6 },

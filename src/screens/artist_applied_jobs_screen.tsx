@@ -68,7 +68,13 @@ export function ArtistAppliedJobsScreen() {
           const timezone = timeZoneText(offsetMinutesOf(now));
           const date = startDateText(now);
           debugLog('startJob: ', timezone, ' ', date);
-          text = await store.startJob({ jobId: appliedJob.jobId, price: appliedJob.price, userId: appliedJob.userId, date, timezone });
+          text = await store.startJob({
+            jobId: appliedJob.jobId,
+            price: appliedJob.price,
+            userId: appliedJob.userId,
+            date,
+            timezone,
+          });
         }
         if (!mounted.current) return;
         await showResultDialog(text ?? '');

@@ -9,7 +9,6 @@ import { useLogOutAction } from './widgets/app_drawer_list_widget';
 import { openCustomerChangePasswordSheet } from './widgets/customer_change_password_widget';
 import { useOpenDrawerAction } from './widgets/drawer_context';
 
- 
 const FORGOT_PASS = require('../../assets/images/forgot_pass.jpg');
 
 function EntryCard({ icon, title, onPress }: { icon: string; title: string; onPress: () => void }) {

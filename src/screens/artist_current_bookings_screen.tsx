@@ -72,7 +72,9 @@ export function ArtistCurrentBookingsScreen() {
   const openDrawer = useOpenDrawerAction();
   const signedIn = useSelect(JobProvider, (s) => s.userId !== null);
   const booking = useSelect(JobProvider, (s) => s.currentBooking);
-  const live = useSelect(Auth, (a) => (a.currentUser ? { lat: a.currentUser.liveLat, long: a.currentUser.liveLong } : null));
+  const live = useSelect(Auth, (a) =>
+    a.currentUser ? { lat: a.currentUser.liveLat, long: a.currentUser.liveLong } : null,
+  );
   const finishing = useSubmitOnce({ once: true });
   const { width, height } = useWindowDimensions();
 
@@ -127,11 +129,9 @@ export function ArtistCurrentBookingsScreen() {
               <ListStateView state="failed" text={CURRENT_BOOKING_LOAD_FAILED} onRetry={load.retry} />
             </View>
           ) : null}
-          {isBooking(booking) ? (
-            _buildRequestContainer(booking, elapsed, finish, width, height)
-          ) : (
-            _buildNoRequestContainer(width)
-          )}
+          {isBooking(booking)
+            ? _buildRequestContainer(booking, elapsed, finish, width, height)
+            : _buildNoRequestContainer(width)}
         </View>
       </View>
     );
@@ -145,7 +145,13 @@ export function ArtistCurrentBookingsScreen() {
   );
 }
 
-function _buildRequestContainer(booking: Booking, elapsed: string, onFinish: () => void, width: number, height: number) {
+function _buildRequestContainer(
+  booking: Booking,
+  elapsed: string,
+  onFinish: () => void,
+  width: number,
+  height: number,
+) {
   return (
     <View style={styles.card} testID="current-booking-card">
       <View style={[styles.cardContent, { minHeight: height / 2.2 }]}>

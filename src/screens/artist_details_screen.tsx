@@ -142,7 +142,13 @@ function ArtistDetailsPage({ artistId }: { artistId: string }) {
 
   let body: React.ReactNode;
   if (loaded && own !== null) {
-    body = <TabPage artist={own} tab={tab} lead={{ header: <ProviderHeader artist={own} />, pinned: makeTabBarHeader(TABS, tab, onTab) }} />;
+    body = (
+      <TabPage
+        artist={own}
+        tab={tab}
+        lead={{ header: <ProviderHeader artist={own} />, pinned: makeTabBarHeader(TABS, tab, onTab) }}
+      />
+    );
   } else if (artistId === '' || (loaded && !matched) || load.phase === 'failed') {
     body = (
       <ListStateView
@@ -159,7 +165,10 @@ function ArtistDetailsPage({ artistId }: { artistId: string }) {
 
   return (
     <View style={styles.page}>
-      <PageBar title="Artist Profile" onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/'))}>
+      <PageBar
+        title="Artist Profile"
+        onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/'))}
+      >
         <Appbar.Action
           icon={favourite ? 'heart' : 'heart-outline'}
           color="white"
@@ -254,7 +263,14 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#E0E0E0',
   },
-  action: { backgroundColor: PRIMARY, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 18, minWidth: 96, alignItems: 'center' },
+  action: {
+    backgroundColor: PRIMARY,
+    borderRadius: 4,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    minWidth: 96,
+    alignItems: 'center',
+  },
   pressed: { opacity: 0.8 },
   actionLabel: { color: 'white', fontSize: 12, ...poppins(500) },
 });

@@ -70,7 +70,9 @@ export function ArtistProfileScreen() {
   const signedIn = useSelect(Auth, (a) => a.isAuth);
   const userImage = useSelect(Auth, (a) => a.currentUser?.image ?? '');
   // The one provider slot is shown only while it holds the signed-in provider's own profile.
-  const own = useSelect(Auth, (a) => (a.currentUser && a.artist.id === a.currentUser.userId ? fieldsOf(a.artist) : null));
+  const own = useSelect(Auth, (a) =>
+    a.currentUser && a.artist.id === a.currentUser.userId ? fieldsOf(a.artist) : null,
+  );
   const shown = own ?? EMPTY_PROFILE;
 
   const load = useLoadOnShow(
@@ -108,14 +110,21 @@ export function ArtistProfileScreen() {
 
   const header = (
     <View style={styles.header}>
-      {load.phase === 'failed' ? <ListStateView state="failed" text={PROFILE_LOAD_FAILED} onRetry={load.retry} /> : null}
+      {load.phase === 'failed' ? (
+        <ListStateView state="failed" text={PROFILE_LOAD_FAILED} onRetry={load.retry} />
+      ) : null}
       <View style={styles.top}>
         <NetworkPicture uri={picked ? pictureUri(picked) : userImage} size={120} round testID="own-avatar" />
         <View style={styles.nameColumn}>
           <Text style={styles.name} testID="own-name">
             {shown.name ?? ''}
           </Text>
-          <Pressable onPress={() => void changePicture()} accessibilityRole="button" accessibilityLabel="Change" style={styles.change}>
+          <Pressable
+            onPress={() => void changePicture()}
+            accessibilityRole="button"
+            accessibilityLabel="Change"
+            style={styles.change}
+          >
             <Text style={styles.changeText}>Change</Text>
           </Pressable>
         </View>
@@ -144,7 +153,8 @@ export function ArtistProfileScreen() {
   const lead: TabPageLead = { header, pinned: makeTabBarHeader(PROFILE_TABS, tab, onTab) };
 
   let body: React.ReactNode;
-  if (load.phase === 'loading') body = <ListStateView state="loading" fill testID="own-profile-loading" spinnerLabel="Loading" />;
+  if (load.phase === 'loading')
+    body = <ListStateView state="loading" fill testID="own-profile-loading" spinnerLabel="Loading" />;
   else body = <ProfileTab tab={tab} artist={shown} lead={lead} />;
 
   return (

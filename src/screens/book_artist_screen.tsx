@@ -225,12 +225,23 @@ function BookingForm({ booking: handedBooking }: { booking: Booking }) {
   return (
     <View style={styles.page}>
       <PageBar title="Booking Information" onBack={() => close(false)} backTestID="booking-back" />
-      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 16 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: 16 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Card style={styles.card} mode="elevated">
           <List.Item
             title={fixed.artistName}
             description={fixed.categoryName}
-            left={() => <NetworkPicture uri={fixed.artistImage} size={56} round style={styles.avatar} testID="booking-artist-image" />}
+            left={() => (
+              <NetworkPicture
+                uri={fixed.artistImage}
+                size={56}
+                round
+                style={styles.avatar}
+                testID="booking-artist-image"
+              />
+            )}
           />
           <Divider />
           <View style={styles.cardBody}>
@@ -243,7 +254,12 @@ function BookingForm({ booking: handedBooking }: { booking: Booking }) {
         <Card style={styles.card} mode="elevated">
           <View style={styles.cardBody}>
             <Text style={styles.label}>Booking Date</Text>
-            <Pressable onPress={pickMoment} accessibilityRole="button" accessibilityLabel="Booking date" testID="booking-date">
+            <Pressable
+              onPress={pickMoment}
+              accessibilityRole="button"
+              accessibilityLabel="Booking date"
+              testID="booking-date"
+            >
               <View style={styles.passThrough}>
                 <TextInput
                   label="Date"
@@ -260,7 +276,12 @@ function BookingForm({ booking: handedBooking }: { booking: Booking }) {
           <Divider />
           <View style={styles.cardBody}>
             <Text style={styles.label}>Booking Address</Text>
-            <Pressable onPress={pickAddress} accessibilityRole="button" accessibilityLabel="Booking address" testID="booking-address">
+            <Pressable
+              onPress={pickAddress}
+              accessibilityRole="button"
+              accessibilityLabel="Booking address"
+              testID="booking-address"
+            >
               <View style={styles.passThrough}>
                 <TextInput
                   label="Address"

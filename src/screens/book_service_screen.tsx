@@ -214,7 +214,12 @@ function ProductTile({
   const name = entryText(product.product_name);
   return (
     <View style={{ width: side, height: side }} testID="product-tile">
-      <Pressable onPress={onOpenPicture} style={StyleSheet.absoluteFill} accessibilityRole="imagebutton" accessibilityLabel={`Picture of ${name}`}>
+      <Pressable
+        onPress={onOpenPicture}
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={`Picture of ${name}`}
+      >
         <TilePicture uri={entryText(product.product_image)} style={StyleSheet.absoluteFill} />
       </Pressable>
       <IconButton
@@ -245,7 +250,16 @@ const styles = StyleSheet.create({
   gridRow: { gap: GRID_SPACING, paddingHorizontal: GRID_SPACING },
   gridContent: { gap: GRID_SPACING, paddingVertical: GRID_SPACING },
   tick: { position: 'absolute', top: 0, right: 0, margin: 0 },
-  strip: { pointerEvents: 'none', position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)', paddingHorizontal: 8, paddingVertical: 4 },
+  strip: {
+    pointerEvents: 'none',
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
   name: { color: 'white', ...poppins(500) },
   price: { color: 'white', fontSize: 12 },
   bottom: { backgroundColor: 'white' },

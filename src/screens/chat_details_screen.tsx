@@ -97,7 +97,9 @@ export function ChatDetailsScreen() {
   const mounted = useMounted();
 
   const me = useSelect(Auth, (a): Me | null =>
-    a.currentUser ? { userId: a.currentUser.userId, name: a.currentUser.name, isCustomer: a.currentUser.isCustomer } : null,
+    a.currentUser
+      ? { userId: a.currentUser.userId, name: a.currentUser.name, isCustomer: a.currentUser.isCustomer }
+      : null,
   );
   // A page opened by its web address is drawn before the stored user is signed in again.
   const storeReady = useSelect(Customer, (c) => c.userId !== null);
@@ -137,7 +139,14 @@ export function ChatDetailsScreen() {
 
   const ownId = me?.userId ?? null;
   const renderMessage = useCallback<ListRenderItem<Message>>(
-    ({ item }) => <MessageItemWidget text={item.message} date={item.date} onRight={ownId !== null && item.sendBy === ownId} image={item.image} />,
+    ({ item }) => (
+      <MessageItemWidget
+        text={item.message}
+        date={item.date}
+        onRight={ownId !== null && item.sendBy === ownId}
+        image={item.image}
+      />
+    ),
     [ownId],
   );
   const keys = useMemo(() => messageKeys(messages), [messages]);

@@ -28,11 +28,23 @@ export interface ChatPartner {
   date: string;
 }
 
-const ChatItem = memo(function ChatItem({ partner, onOpen }: { partner: ChatPartner; onOpen: (partner: ChatPartner) => void }) {
+const ChatItem = memo(function ChatItem({
+  partner,
+  onOpen,
+}: {
+  partner: ChatPartner;
+  onOpen: (partner: ChatPartner) => void;
+}) {
   // Computed anew at each draw: there is no timer.
   const ago = numberOfMonths(partner.date);
   return (
-    <Card style={styles.card} elevation={2} onPress={() => onOpen(partner)} testID="chat-item" accessibilityLabel={partner.name}>
+    <Card
+      style={styles.card}
+      elevation={2}
+      onPress={() => onOpen(partner)}
+      testID="chat-item"
+      accessibilityLabel={partner.name}
+    >
       <View style={styles.row}>
         <NetworkPicture uri={partner.image} size={50} round testID="chat-avatar" />
         <View style={styles.texts}>
@@ -76,14 +88,30 @@ export function ChatsScreen() {
   );
 
   const partners: ChatPartner[] = isCustomer
-    ? customerChats.map((c) => ({ id: c.artistId, name: c.artistName, image: c.artistImage, message: c.message, date: c.date }))
-    : artistChats.map((c) => ({ id: c.userId, name: c.userName, image: c.userImage, message: c.message, date: c.date }));
+    ? customerChats.map((c) => ({
+        id: c.artistId,
+        name: c.artistName,
+        image: c.artistImage,
+        message: c.message,
+        date: c.date,
+      }))
+    : artistChats.map((c) => ({
+        id: c.userId,
+        name: c.userName,
+        image: c.userImage,
+        message: c.message,
+        date: c.date,
+      }));
 
   const onOpen = useCallback(
-    (partner: ChatPartner) => navigation.push('ChatDetailsScreen', { partnerId: partner.id, partnerName: partner.name }),
+    (partner: ChatPartner) =>
+      navigation.push('ChatDetailsScreen', { partnerId: partner.id, partnerName: partner.name }),
     [navigation],
   );
-  const renderPartner = useCallback<ListRenderItem<ChatPartner>>(({ item }) => <ChatItem partner={item} onOpen={onOpen} />, [onOpen]);
+  const renderPartner = useCallback<ListRenderItem<ChatPartner>>(
+    ({ item }) => <ChatItem partner={item} onOpen={onOpen} />,
+    [onOpen],
+  );
 
   return (
     <View style={styles.page}>

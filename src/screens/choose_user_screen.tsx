@@ -56,7 +56,11 @@ function SideButton({ label, style, onPress }: { label: string; style: object; o
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.pill, { backgroundColor: theme.colors.primary, opacity: pressed ? 0.85 : 1 }, style]}
+      style={({ pressed }) => [
+        styles.pill,
+        { backgroundColor: theme.colors.primary, opacity: pressed ? 0.85 : 1 },
+        style,
+      ]}
     >
       <Text style={[headline6, styles.pillLabel]}>{label}</Text>
     </Pressable>

@@ -110,7 +110,14 @@ export function CustomerProfileScreen() {
         {/* The strip scrolls with the column: nothing in primary colour ever passes over it. */}
         <ScrollView contentContainerStyle={styles.column} testID="customer-profile">
           <View style={styles.strip} testID="profile-strip" />
-          <NetworkPicture uri={avatarUri} size={120} round placeholderWhileLoading testID="profile-avatar" style={styles.avatar} />
+          <NetworkPicture
+            uri={avatarUri}
+            size={120}
+            round
+            placeholderWhileLoading
+            testID="profile-avatar"
+            style={styles.avatar}
+          />
           <Pressable
             style={styles.change}
             onPress={() => void changePicture()}

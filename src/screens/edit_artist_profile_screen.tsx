@@ -99,9 +99,21 @@ function CategorySheet({ onTap }: { onTap: (category: Category) => void }) {
         keyExtractor={(item, index) => `${index}:${item.id ?? ''}`}
         renderItem={({ item }) => (
           <View>
-            <Pressable style={styles.categoryRow} onPress={() => onTap(item)} accessibilityRole="button" accessibilityLabel={item.name ?? ''}>
+            <Pressable
+              style={styles.categoryRow}
+              onPress={() => onTap(item)}
+              accessibilityRole="button"
+              accessibilityLabel={item.name ?? ''}
+            >
               <Text style={styles.categoryName}>{item.name ?? ''}</Text>
-              <PictureOrIcon uri={item.image} icon="image" iconSize={32} iconColor={PRIMARY} style={styles.categoryPicture} resizeMode="contain" />
+              <PictureOrIcon
+                uri={item.image}
+                icon="image"
+                iconSize={32}
+                iconColor={PRIMARY}
+                style={styles.categoryPicture}
+                resizeMode="contain"
+              />
             </Pressable>
             <Divider />
           </View>
@@ -151,7 +163,10 @@ export function EditArtistProfileScreen() {
               close();
               return;
             }
-            void _showSubCategoryDialog(customer, category.id ?? '', choose, { title: SUB_CATEGORIES_TITLE, cancelButton: false }).then(() => close());
+            void _showSubCategoryDialog(customer, category.id ?? '', choose, {
+              title: SUB_CATEGORIES_TITLE,
+              cancelButton: false,
+            }).then(() => close());
           }}
         />
       ),
@@ -209,10 +224,23 @@ export function EditArtistProfileScreen() {
 
   return (
     <View style={styles.page}>
-      <PageBar title="Edit Personal Information" onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/'))} />
+      <PageBar
+        title="Edit Personal Information"
+        onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/'))}
+      />
       <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="edit-artist-profile">
-          <Card style={styles.categoryCard} elevation={3} onPress={openCategories} accessibilityRole="button" accessibilityLabel="Category">
+        <ScrollView
+          contentContainerStyle={styles.column}
+          keyboardShouldPersistTaps="handled"
+          testID="edit-artist-profile"
+        >
+          <Card
+            style={styles.categoryCard}
+            elevation={3}
+            onPress={openCategories}
+            accessibilityRole="button"
+            accessibilityLabel="Category"
+          >
             <View style={styles.categoryCardRow}>
               <Icon source="cards" size={24} color={PRIMARY} />
               <Text style={styles.categoryLabel} testID="category-label">
@@ -262,7 +290,11 @@ export function EditArtistProfileScreen() {
               </View>
             </View>
           ))}
-          <Pressable onPress={submit} accessibilityRole="button" style={({ pressed }) => [styles.submit, pressed && styles.pressed]}>
+          <Pressable
+            onPress={submit}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+          >
             <Text style={styles.submitText}>Submit</Text>
           </Pressable>
         </ScrollView>
@@ -284,7 +316,13 @@ const styles = StyleSheet.create({
   submit: { marginTop: 12, backgroundColor: PRIMARY, borderRadius: 30, paddingVertical: 12, alignItems: 'center' },
   pressed: { opacity: 0.8 },
   submitText: { ...poppins(500), color: 'white', fontSize: 18 },
-  categoryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8 },
+  categoryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   categoryName: { ...poppins(500), fontSize: 15, flexShrink: 1 },
   categoryPicture: { height: 40, width: 60 },
 });

@@ -79,7 +79,12 @@ export function ForgetPasswordScreen() {
         <Appbar.Content title="Forget Password" />
       </Appbar.Header>
       <View style={styles.header}>
-        <Image source={HEADER_PICTURE} resizeMode="cover" style={styles.headerPicture} accessibilityIgnoresInvertColors />
+        <Image
+          source={HEADER_PICTURE}
+          resizeMode="cover"
+          style={styles.headerPicture}
+          accessibilityIgnoresInvertColors
+        />
       </View>
       <View style={styles.form}>
         <AccountField
@@ -97,7 +102,10 @@ export function ForgetPasswordScreen() {
           <Pressable
             accessibilityRole="button"
             onPress={submit}
-            style={({ pressed }) => [styles.submit, { backgroundColor: theme.colors.primary, opacity: pressed ? 0.85 : 1 }]}
+            style={({ pressed }) => [
+              styles.submit,
+              { backgroundColor: theme.colors.primary, opacity: pressed ? 0.85 : 1 },
+            ]}
           >
             <Text style={styles.submitLabel}>SUBMIT</Text>
           </Pressable>

@@ -38,7 +38,11 @@ export type LoadOutcome = { slider: boolean; list: boolean };
  * The home's load chain: the slider pictures, then the jobs (provider) or the categories
  * (customer). A failed step does not stop the next one; the outcome says which steps held.
  */
-export async function runHomeLoad(stores: { auth: Auth; jobProvider: JobProvider; customer: Customer }): Promise<LoadOutcome> {
+export async function runHomeLoad(stores: {
+  auth: Auth;
+  jobProvider: JobProvider;
+  customer: Customer;
+}): Promise<LoadOutcome> {
   const outcome: LoadOutcome = { slider: true, list: true };
   try {
     await stores.jobProvider.fetchSliderImages();
@@ -143,7 +147,11 @@ export function HomeScreen() {
       <ArtistsListWidget
         ListHeaderComponent={
           <View>
-            <CategoryCarouselWidget categories={categories} onAll={() => customer.filterByCategories('all')} onCategory={chooseCategory} />
+            <CategoryCarouselWidget
+              categories={categories}
+              onAll={() => customer.filterByCategories('all')}
+              onCategory={chooseCategory}
+            />
             <HomeSliderWidget images={images} />
           </View>
         }

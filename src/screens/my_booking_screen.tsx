@@ -130,7 +130,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 4,
   },
-  searchInput: { flex: 1, height: 40, marginLeft: 8, ...poppins(400), fontSize: 14, color: 'black', paddingVertical: 0 },
+  searchInput: {
+    flex: 1,
+    height: 40,
+    marginLeft: 8,
+    ...poppins(400),
+    fontSize: 14,
+    color: 'black',
+    paddingVertical: 0,
+  },
   body: { flex: 1 },
   list: { paddingVertical: 6 },
 });

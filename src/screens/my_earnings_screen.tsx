@@ -82,7 +82,9 @@ export function MyEarningsScreen() {
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.list} testID="earnings">
-        {load.phase === 'failed' ? <ListStateView state="failed" text={EARNINGS_LOAD_FAILED} onRetry={load.retry} /> : null}
+        {load.phase === 'failed' ? (
+          <ListStateView state="failed" text={EARNINGS_LOAD_FAILED} onRetry={load.retry} />
+        ) : null}
         <View style={styles.wallet}>
           <Text style={styles.walletText}>
             <Text style={styles.walletLabel}>{'Wallet Amount\n'}</Text>
@@ -93,7 +95,9 @@ export function MyEarningsScreen() {
           <View key={title}>
             <View style={styles.row}>
               <Text style={styles.rowTitle}>{title}</Text>
-              <Text style={styles.rowValue} testID={`earnings-value-${title}`}>{value}</Text>
+              <Text style={styles.rowValue} testID={`earnings-value-${title}`}>
+                {value}
+              </Text>
             </View>
             <Divider />
           </View>
@@ -126,7 +130,13 @@ const styles = StyleSheet.create({
   walletText: { textAlign: 'center' },
   walletLabel: { ...poppins(400), color: GREY, fontSize: 16 },
   walletAmount: { ...poppins(700), fontSize: 25, color: 'black' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 6 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 6,
+  },
   rowTitle: { ...poppins(700), fontSize: 18 },
   rowValue: { ...poppins(500), fontSize: 16 },
   button: { marginTop: 24, backgroundColor: PRIMARY, borderRadius: 30, paddingVertical: 12, alignItems: 'center' },

@@ -24,7 +24,12 @@ function BalanceRow({ wallet, onAdd }: { wallet: Wallet; onAdd: () => void }) {
         <Text style={styles.balanceLabel}>{'Current Amount\n'}</Text>
         {`${wallet.currencyType}${wallet.amount}`}
       </Text>
-      <Pressable onPress={onAdd} accessibilityRole="button" accessibilityLabel="Add money" style={({ pressed }) => [styles.add, pressed && styles.pressed]}>
+      <Pressable
+        onPress={onAdd}
+        accessibilityRole="button"
+        accessibilityLabel="Add money"
+        style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+      >
         <Icon source="plus" size={34} color="white" />
       </Pressable>
     </View>
@@ -79,10 +84,23 @@ export function MyWalletScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   body: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: 'white', padding: 16 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: 'white',
+    padding: 16,
+  },
   balance: { ...poppins(700), fontSize: 28, color: 'black', flexShrink: 1 },
   balanceLabel: { ...poppins(400), fontSize: 15, color: GREY },
-  add: { width: 56, height: 56, borderRadius: 28, backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center' },
+  add: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.85 },
   tabLabel: { ...poppins(600) },
 });

@@ -34,7 +34,10 @@ export function positionOf(latitude: string | undefined, longitude: string | und
  * The camera's start: the user's live position; without a usable one, the stored address
  * point, then the first provider on the map, then the app's default point.
  */
-export function cameraTarget(user: Pick<User, 'liveLat' | 'liveLong' | 'lat' | 'long'> | null, providerPins: readonly MapPin[]): LatLng {
+export function cameraTarget(
+  user: Pick<User, 'liveLat' | 'liveLong' | 'lat' | 'long'> | null,
+  providerPins: readonly MapPin[],
+): LatLng {
   return (
     (user && positionOf(user.liveLat, user.liveLong)) ??
     (user && positionOf(user.lat, user.long)) ??
@@ -86,7 +89,10 @@ export function NearByScreen() {
 
   return (
     <View style={styles.page}>
-      <PageBar title="Service" onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/'))} />
+      <PageBar
+        title="Service"
+        onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/'))}
+      />
       <MapView
         testID="near-by-map"
         style={styles.map}

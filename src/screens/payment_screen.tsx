@@ -87,10 +87,18 @@ function PaymentBody({ invoice, leave }: { invoice: InvoiceValues; leave: () => 
   };
 
   const record = async (type: '1' | '2') => {
-    const ok = await store.sendPayment({ amount: finalAmount, couponCode: code, discount, invoiceId: invoice.id, type });
+    const ok = await store.sendPayment({
+      amount: finalAmount,
+      couponCode: code,
+      discount,
+      invoiceId: invoice.id,
+      type,
+    });
     if (ok) {
       // Nothing may still offer to pay this invoice.
-      store.getMyInvoice(auth.currentUser?.isCustomer ?? true).catch((error: unknown) => debugLog('getMyInvoice error ', errorText(error)));
+      store
+        .getMyInvoice(auth.currentUser?.isCustomer ?? true)
+        .catch((error: unknown) => debugLog('getMyInvoice error ', errorText(error)));
     }
     await showAlert('Payment Process', ok ? 'Process Success' : 'Process Failed', 'OK');
     if (mounted.current) leave();
@@ -160,7 +168,9 @@ function PaymentBody({ invoice, leave }: { invoice: InvoiceValues; leave: () => 
         </View>
         <View style={styles.amountCard}>
           <Text style={styles.amountText}>
-            {applied ? `Total Amount with PromoCode applied\n${symbol}${finalAmount}` : `Total Amount\n${symbol}${invoice.totalAmount}`}
+            {applied
+              ? `Total Amount with PromoCode applied\n${symbol}${finalAmount}`
+              : `Total Amount\n${symbol}${invoice.totalAmount}`}
           </Text>
         </View>
         {(
@@ -202,7 +212,15 @@ const styles = StyleSheet.create({
   fieldContent: { paddingRight: 116 },
   outline: { borderRadius: 10 },
   // Over the field's end, level with its text (the outline starts below the floating label).
-  apply: { position: 'absolute', right: 10, top: 16, backgroundColor: PRIMARY, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 7 },
+  apply: {
+    position: 'absolute',
+    right: 10,
+    top: 16,
+    backgroundColor: PRIMARY,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
   applyText: { ...poppins(500), color: 'white', fontSize: 13 },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
@@ -215,6 +233,13 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)',
   },
   amountText: { ...poppins(600), fontSize: 16, textAlign: 'center', lineHeight: 26 },
-  payButton: { height: 50, backgroundColor: PRIMARY, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
+  payButton: {
+    height: 50,
+    backgroundColor: PRIMARY,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+  },
   payText: { ...poppins(600), color: 'white', fontSize: 15 },
 });

@@ -40,7 +40,11 @@ export function PhoneAuthScreen() {
 
   return (
     <View style={styles.page}>
-      {text === null ? <ActivityIndicator size="large" testID="phone-auth-busy" /> : <Text style={styles.text}>{text}</Text>}
+      {text === null ? (
+        <ActivityIndicator size="large" testID="phone-auth-busy" />
+      ) : (
+        <Text style={styles.text}>{text}</Text>
+      )}
     </View>
   );
 }

@@ -16,13 +16,23 @@ import { debugLog } from '../util/debug_log';
 import type { PickedLocation } from './set_location_screen';
 import { showResultDialog } from './widgets/job_board_dialogs';
 import { chooseJobCategory } from './widgets/job_category_sheet';
-import { CategoryCard, FormBottomBar, FormField, PickedField, useClosePage, useFormCategories } from './widgets/job_form_parts';
+import {
+  CategoryCard,
+  FormBottomBar,
+  FormField,
+  PickedField,
+  useClosePage,
+  useFormCategories,
+} from './widgets/job_form_parts';
 import { showLoadingDialog } from './widgets/job_list_item_widget';
 
 export const POSTED_TEXT = 'Job added successfully';
 export const NOT_POSTED_TEXT = 'Failed try again later';
 
-type JobValues = Record<'title' | 'price' | 'description' | 'address' | 'date' | 'category_name' | 'category_id' | 'lati' | 'longi', string>;
+type JobValues = Record<
+  'title' | 'price' | 'description' | 'address' | 'date' | 'category_name' | 'category_id' | 'lati' | 'longi',
+  string
+>;
 
 const EMPTY_VALUES: JobValues = {
   title: '',
@@ -136,9 +146,27 @@ export function PostJobScreen() {
       <PageBar title="My Job" onBack={() => close(undefined)} backTestID="post-job-back" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Pressable onPress={Keyboard.dismiss} accessible={false}>
-          <CategoryCard name={values.category_name !== '' ? values.category_name : 'Select Categories'} onPress={() => void chooseCategory()} />
-          <FormField label="Title" value={title} onChangeText={setTitle} autoCapitalize="words" textContentType="name" errorText={errors.title} testID="post-job-title" />
-          <FormField label="Budget" value={price} onChangeText={setPrice} keyboardType="numeric" errorText={errors.price} testID="post-job-budget" />
+          <CategoryCard
+            name={values.category_name !== '' ? values.category_name : 'Select Categories'}
+            onPress={() => void chooseCategory()}
+          />
+          <FormField
+            label="Title"
+            value={title}
+            onChangeText={setTitle}
+            autoCapitalize="words"
+            textContentType="name"
+            errorText={errors.title}
+            testID="post-job-title"
+          />
+          <FormField
+            label="Budget"
+            value={price}
+            onChangeText={setPrice}
+            keyboardType="numeric"
+            errorText={errors.price}
+            testID="post-job-budget"
+          />
           <FormField
             label="Enter Your Description"
             value={description}
@@ -149,14 +177,37 @@ export function PostJobScreen() {
             errorText={errors.description}
             testID="post-job-description"
           />
-          <PickedField label="Address" icon="map-marker" value={addressText} onPress={pickAddress} testID="post-job-address" />
-          <PickedField label="Date" icon="calendar" value={dateText} onPress={() => void pickDate()} testID="post-job-date" />
+          <PickedField
+            label="Address"
+            icon="map-marker"
+            value={addressText}
+            onPress={pickAddress}
+            testID="post-job-address"
+          />
+          <PickedField
+            label="Date"
+            icon="calendar"
+            value={dateText}
+            onPress={() => void pickDate()}
+            testID="post-job-date"
+          />
           {!isEmptyPicture(picture) && picture ? (
-            <Image source={{ uri: pictureUri(picture) }} style={styles.preview} resizeMode="cover" testID="post-job-picture" />
+            <Image
+              source={{ uri: pictureUri(picture) }}
+              style={styles.preview}
+              resizeMode="cover"
+              testID="post-job-picture"
+            />
           ) : null}
         </Pressable>
       </ScrollView>
-      <FormBottomBar pictureLabel="Add Picture" submitLabel="Post" onPicture={() => void _getImage()} onSubmit={() => void _post()} busy={posting.busy} />
+      <FormBottomBar
+        pictureLabel="Add Picture"
+        submitLabel="Post"
+        onPicture={() => void _getImage()}
+        onSubmit={() => void _post()}
+        busy={posting.busy}
+      />
       {picker.element}
     </View>
   );

@@ -27,9 +27,36 @@ export function useRouteInvoice(): InvoiceValues | null {
 }
 
 function valuesOf(invoice: InvoiceValues): InvoiceValues {
-  const { id, invoiceId, workingMin, totalAmount, currencyType, flag, createdAt, discountAmount, artistName, categoryName, artistImage, address, finalAmount } =
-    invoice;
-  return { id, invoiceId, workingMin, totalAmount, currencyType, flag, createdAt, discountAmount, artistName, categoryName, artistImage, address, finalAmount };
+  const {
+    id,
+    invoiceId,
+    workingMin,
+    totalAmount,
+    currencyType,
+    flag,
+    createdAt,
+    discountAmount,
+    artistName,
+    categoryName,
+    artistImage,
+    address,
+    finalAmount,
+  } = invoice;
+  return {
+    id,
+    invoiceId,
+    workingMin,
+    totalAmount,
+    currencyType,
+    flag,
+    createdAt,
+    discountAmount,
+    artistName,
+    categoryName,
+    artistImage,
+    address,
+    finalAmount,
+  };
 }
 
 function dateLines(createdAt: string): string {
@@ -81,7 +108,10 @@ export function ReceiptDetailsScreen() {
         <View style={styles.thin} />
         <AmountLine label={invoice.categoryName} amount={`${symbol}${due}`} />
         <AmountLine label="Subtotal" amount={`${symbol}${invoice.totalAmount}`} />
-        <AmountLine label="Discount" amount={`${symbol}${invoice.discountAmount === '' ? '0.0' : invoice.discountAmount}`} />
+        <AmountLine
+          label="Discount"
+          amount={`${symbol}${invoice.discountAmount === '' ? '0.0' : invoice.discountAmount}`}
+        />
         <AmountLine label="Total" amount={`${symbol}${due}`} bold />
         {isCustomer && invoice.flag === '0' ? (
           <Pressable

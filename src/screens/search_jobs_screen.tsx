@@ -109,7 +109,14 @@ export function SearchJobsScreen() {
           />
         )}
       </Pressable>
-      <FAB style={styles.fab} color="white" icon="plus" onPress={postJob} accessibilityLabel="Post a job" testID="post-job-button" />
+      <FAB
+        style={styles.fab}
+        color="white"
+        icon="plus"
+        onPress={postJob}
+        accessibilityLabel="Post a job"
+        testID="post-job-button"
+      />
     </View>
   );
 }
@@ -117,8 +124,22 @@ export function SearchJobsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   searchBand: { backgroundColor: PRIMARY, paddingHorizontal: 10, paddingBottom: 8 },
-  searchStrip: { height: 40, backgroundColor: 'white', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  searchInput: { flex: 1, height: 40, marginLeft: 8, ...poppins(400), fontSize: 14, color: 'black', paddingVertical: 0 },
+  searchStrip: {
+    height: 40,
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  searchInput: {
+    flex: 1,
+    height: 40,
+    marginLeft: 8,
+    ...poppins(400),
+    fontSize: 14,
+    color: 'black',
+    paddingVertical: 0,
+  },
   body: { flex: 1 },
   list: { paddingTop: 6, paddingBottom: 96 },
   fab: { position: 'absolute', right: 16, bottom: 24, backgroundColor: PRIMARY, borderRadius: 28 },

@@ -44,7 +44,10 @@ export function SetLocationScreen() {
   const closing = useSubmitOnce({ once: true });
 
   // However the page goes, the opener stops waiting; after the tick button this is a no-op.
-  useEffect(() => navigation.addListener('beforeRemove', () => settleResult(resultKey, undefined)), [navigation, resultKey]);
+  useEffect(
+    () => navigation.addListener('beforeRemove', () => settleResult(resultKey, undefined)),
+    [navigation, resultKey],
+  );
 
   const pick = useCallback(async (point: LatLng) => {
     latestPick.current += 1;

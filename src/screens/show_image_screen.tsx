@@ -47,11 +47,23 @@ export function ShowImageScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.Action icon="close" size={24} color="black" onPress={() => navigation.goBack()} accessibilityLabel="Close" />
+        <Appbar.Action
+          icon="close"
+          size={24}
+          color="black"
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Close"
+        />
       </Appbar.Header>
       <View style={styles.body} onLayout={onLayout} testID="show-image-page">
         {box && address !== '' ? (
-          <Image source={{ uri: address }} style={box} resizeMode="cover" accessibilityRole="image" testID="show-image" />
+          <Image
+            source={{ uri: address }}
+            style={box}
+            resizeMode="cover"
+            accessibilityRole="image"
+            testID="show-image"
+          />
         ) : null}
       </View>
     </View>

@@ -80,7 +80,12 @@ export function SignInScreen() {
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <Image source={HEADER_PICTURE} resizeMode="cover" style={styles.headerPicture} accessibilityIgnoresInvertColors />
+          <Image
+            source={HEADER_PICTURE}
+            resizeMode="cover"
+            style={styles.headerPicture}
+            accessibilityIgnoresInvertColors
+          />
         </View>
         <View style={styles.form}>
           <AccountField

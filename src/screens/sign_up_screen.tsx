@@ -112,9 +112,17 @@ export function SignUpScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, { minWidth: width, minHeight: height }]}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { minWidth: width, minHeight: height }]}
+      >
         <View style={styles.header}>
-          <Image source={HEADER_PICTURE} resizeMode="cover" style={styles.headerPicture} accessibilityIgnoresInvertColors />
+          <Image
+            source={HEADER_PICTURE}
+            resizeMode="cover"
+            style={styles.headerPicture}
+            accessibilityIgnoresInvertColors
+          />
         </View>
         <View style={styles.form}>
           <AccountField

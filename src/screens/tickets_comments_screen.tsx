@@ -1,6 +1,16 @@
 // The comment thread of one support ticket, and the row that adds a comment.
 import React, { useCallback, useMemo } from 'react';
-import { FlatList, Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { TicketComment } from '../models/ticket_comment';

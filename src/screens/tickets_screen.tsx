@@ -34,9 +34,20 @@ export function TicketsScreen() {
     { enabled: signedIn },
   );
 
-  const onOpen = useCallback((ticketId: string) => navigation.push('TicketsCommentsScreen', { ticketId }), [navigation]);
+  const onOpen = useCallback(
+    (ticketId: string) => navigation.push('TicketsCommentsScreen', { ticketId }),
+    [navigation],
+  );
   const renderTicket = useCallback<ListRenderItem<Ticket>>(
-    ({ item }) => <TicketItemWidget id={item.id} title={item.reason} status={item.status} createdAt={item.createdAt} onOpen={onOpen} />,
+    ({ item }) => (
+      <TicketItemWidget
+        id={item.id}
+        title={item.reason}
+        status={item.status}
+        createdAt={item.createdAt}
+        onOpen={onOpen}
+      />
+    ),
     [onOpen],
   );
 

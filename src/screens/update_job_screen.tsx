@@ -14,7 +14,14 @@ import { debugLog } from '../util/debug_log';
 import type { PickedLocation } from './set_location_screen';
 import { showResultDialog } from './widgets/job_board_dialogs';
 import { chooseJobCategory } from './widgets/job_category_sheet';
-import { CategoryCard, FormBottomBar, FormField, PickedField, useClosePage, useFormCategories } from './widgets/job_form_parts';
+import {
+  CategoryCard,
+  FormBottomBar,
+  FormField,
+  PickedField,
+  useClosePage,
+  useFormCategories,
+} from './widgets/job_form_parts';
 import { showLoadingDialog } from './widgets/job_list_item_widget';
 
 export const UPDATED_TEXT = 'Job Updated Successfully';
@@ -117,7 +124,9 @@ export function UpdateJobScreen() {
       const closeWait = showLoadingDialog();
       let updated = false;
       try {
-        updated = isEmptyPicture(picture) ? await customer.editJob(values) : await customer.editJobWithPhoto(picture, values);
+        updated = isEmptyPicture(picture)
+          ? await customer.editJob(values)
+          : await customer.editJobWithPhoto(picture, values);
       } catch (error) {
         // A picture that can no longer be read.
         debugLog('edit job: ', error);
@@ -138,8 +147,23 @@ export function UpdateJobScreen() {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Pressable onPress={Keyboard.dismiss} accessible={false}>
           <CategoryCard name={chosen?.name ?? job.categoryName} onPress={() => void chooseCategory()} />
-          <FormField label="Title" value={titleText} onChangeText={setTitle} autoCapitalize="words" textContentType="name" errorText={errors.title} testID="update-job-title" />
-          <PickedField label="Address" icon="map-marker" value={place.address} onPress={pickAddress} multiline testID="update-job-address" />
+          <FormField
+            label="Title"
+            value={titleText}
+            onChangeText={setTitle}
+            autoCapitalize="words"
+            textContentType="name"
+            errorText={errors.title}
+            testID="update-job-title"
+          />
+          <PickedField
+            label="Address"
+            icon="map-marker"
+            value={place.address}
+            onPress={pickAddress}
+            multiline
+            testID="update-job-address"
+          />
           <FormField
             label="Enter Your Description"
             value={descriptionText}
@@ -150,10 +174,23 @@ export function UpdateJobScreen() {
             errorText={errors.description}
             testID="update-job-description"
           />
-          {shownPicture ? <Image source={{ uri: shownPicture }} style={styles.preview} resizeMode="cover" testID="update-job-picture" /> : null}
+          {shownPicture ? (
+            <Image
+              source={{ uri: shownPicture }}
+              style={styles.preview}
+              resizeMode="cover"
+              testID="update-job-picture"
+            />
+          ) : null}
         </Pressable>
       </ScrollView>
-      <FormBottomBar pictureLabel="Update Picture" submitLabel="Update" onPicture={() => void _getImage()} onSubmit={() => void update()} busy={updating.busy} />
+      <FormBottomBar
+        pictureLabel="Update Picture"
+        submitLabel="Update"
+        onPicture={() => void _getImage()}
+        onSubmit={() => void update()}
+        busy={updating.busy}
+      />
     </View>
   );
 }

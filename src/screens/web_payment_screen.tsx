@@ -12,7 +12,10 @@ export function WebPaymentScreen() {
   const navigation = useAppNavigation();
   const { url, resultKey } = usePageInput<'WebPaymentScreen'>();
 
-  useEffect(() => navigation.addListener('beforeRemove', () => settleResult(resultKey, undefined)), [navigation, resultKey]);
+  useEffect(
+    () => navigation.addListener('beforeRemove', () => settleResult(resultKey, undefined)),
+    [navigation, resultKey],
+  );
 
   const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/'));
   return (

@@ -96,7 +96,10 @@ export function shallowEqual<R>(previous: R, next: R): boolean {
   }
   if (isPlainObject(previous) && isPlainObject(next)) {
     const keys = Object.keys(previous);
-    return keys.length === Object.keys(next).length && keys.every((key) => Object.prototype.hasOwnProperty.call(next, key) && Object.is(previous[key], next[key]));
+    return (
+      keys.length === Object.keys(next).length &&
+      keys.every((key) => Object.prototype.hasOwnProperty.call(next, key) && Object.is(previous[key], next[key]))
+    );
   }
   return false;
 }
@@ -117,7 +120,11 @@ export function fieldsOf<T extends object>(record: T): Fields<T> {
  * has changed by `equal`. Between changes the view gets the very value it had, so lists handed
  * on keep their identity. The part is taken afresh at every draw, so `select` may use props.
  */
-export function useSelectFrom<S extends Observable, R>(observable: S, select: (source: S) => R, equal: Equality<R> = shallowEqual): R {
+export function useSelectFrom<S extends Observable, R>(
+  observable: S,
+  select: (source: S) => R,
+  equal: Equality<R> = shallowEqual,
+): R {
   const held = useRef<{ value: R } | null>(null);
   const subscribe = useCallback((onChange: () => void) => observable.addListener(onChange), [observable]);
   const snapshot = () => {

@@ -22,7 +22,15 @@ export interface ListStateViewProps {
   spinnerLabel?: string;
 }
 
-export function ListStateView({ state, text, onRetry, retryDisabled, fill = false, testID, spinnerLabel }: ListStateViewProps) {
+export function ListStateView({
+  state,
+  text,
+  onRetry,
+  retryDisabled,
+  fill = false,
+  testID,
+  spinnerLabel,
+}: ListStateViewProps) {
   const place = fill ? styles.fill : styles.underHeader;
   if (state === 'loading') {
     return (

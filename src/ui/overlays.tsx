@@ -104,7 +104,10 @@ export async function showConfirm(
 }
 
 /** A dialog of our own content; `render` gets the function that closes it with a value. */
-export function showDialog<T>(render: (close: (value?: T) => void) => React.ReactNode, dismissable = true): Promise<T | undefined> {
+export function showDialog<T>(
+  render: (close: (value?: T) => void) => React.ReactNode,
+  dismissable = true,
+): Promise<T | undefined> {
   return open<T>({ kind: 'dialog', dismissable, render: render as Render }).result;
 }
 
@@ -175,7 +178,11 @@ export function closeAllOverlays(): void {
 }
 
 export function OverlayHost() {
-  useSyncExternalStore(subscribe, () => version, () => version);
+  useSyncExternalStore(
+    subscribe,
+    () => version,
+    () => version,
+  );
   const toast = notes.find((n) => n.kind === 'toast');
   const snackbar = notes.find((n) => n.kind === 'snackbar');
   return (
@@ -200,7 +207,9 @@ export function OverlayHost() {
             contentContainerStyle={[styles.sheet, overlay.fullHeight && styles.sheetFull]}
             style={styles.sheetHost}
           >
-            <ScrollView keyboardShouldPersistTaps="handled">{overlay.render((value) => close(overlay.id, value))}</ScrollView>
+            <ScrollView keyboardShouldPersistTaps="handled">
+              {overlay.render((value) => close(overlay.id, value))}
+            </ScrollView>
           </Modal>
         ),
       )}
@@ -222,10 +231,22 @@ const styles = StyleSheet.create({
   wait: { flexDirection: 'row', alignItems: 'center', paddingTop: 24 },
   waitText: { marginLeft: 20 },
   sheetHost: { justifyContent: 'flex-end', margin: 0 },
-  sheet: { backgroundColor: 'white', borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '85%', paddingBottom: 16 },
+  sheet: {
+    backgroundColor: 'white',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    maxHeight: '85%',
+    paddingBottom: 16,
+  },
   sheetFull: { maxHeight: '100%', flexGrow: 1 },
   toastHost: { position: 'absolute', left: 0, right: 0, bottom: 96, alignItems: 'center' },
-  toast: { backgroundColor: 'rgba(33,33,33,0.9)', borderRadius: 20, paddingHorizontal: 18, paddingVertical: 10, maxWidth: '85%' },
+  toast: {
+    backgroundColor: 'rgba(33,33,33,0.9)',
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    maxWidth: '85%',
+  },
   toastText: { color: 'white', textAlign: 'center' },
   // On the theme's inverse surface, which is the primary colour.
   snackbarText: { ...headline6, color: 'white' },

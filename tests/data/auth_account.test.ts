@@ -333,7 +333,9 @@ describe('logout', () => {
 describe('updatePassword and changePassword', () => {
   test('the forgotten-password request sends "email-id" and completes with the message', async () => {
     h.server.reply({ body: { message: 'A new password has been sent to your email.' } });
-    await expect(new Auth().updatePassword('dana@example.com')).resolves.toBe('A new password has been sent to your email.');
+    await expect(new Auth().updatePassword('dana@example.com')).resolves.toBe(
+      'A new password has been sent to your email.',
+    );
     expect(h.server.requests[0].path).toBe('/webservice/forgotPassword');
     expect(h.server.requests[0].fields).toEqual([['email-id', 'dana@example.com']]);
   });
@@ -341,13 +343,17 @@ describe('updatePassword and changePassword', () => {
   test.each([
     ['no "message"', { body: { status: 0 } }, null],
     ['a "message" that is not text', { body: { message: 3 } }, expect.stringMatching(/could not be read/)],
-    ['a body that is not JSON', { body: '<html>oops</html>', headers: { 'content-type': 'text/html' } }, expect.stringMatching(/could not be read/)],
+    [
+      'a body that is not JSON',
+      { body: '<html>oops</html>', headers: { 'content-type': 'text/html' } },
+      expect.stringMatching(/could not be read/),
+    ],
   ])('forgotten password with %s', async (_label, reply, expected) => {
     h.server.reply(reply);
     await expect(new Auth().updatePassword('x@y.z')).resolves.toEqual(expected);
   });
 
-  test('forgotten password without a connection completes with the connection error\'s text', async () => {
+  test("forgotten password without a connection completes with the connection error's text", async () => {
     setBackendHost(await closedPortUrl());
     try {
       await expect(new Auth().updatePassword('x@y.z')).resolves.toMatch(/Could not connect/);
@@ -435,7 +441,7 @@ describe('setAddress', () => {
     long: '-73.9820',
   };
 
-  test('sends the six values and stores the address reply\'s data', async () => {
+  test("sends the six values and stores the address reply's data", async () => {
     const auth = await signedInAuth();
     const data = userData({ address: '1 Park Ave', latitude: '40.7460' });
     h.server.reply({ body: { message: 'Profile has been updated successfully', data } });
@@ -449,7 +455,12 @@ describe('setAddress', () => {
       ['latitude', '40.7460'],
       ['longitude', '-73.9820'],
     ]);
-    expect(auth.currentUser).toMatchObject({ address: '1 Park Ave', officeAddress: 'Park Ave, New York, NY', lat: '40.7460', long: '-73.9820' });
+    expect(auth.currentUser).toMatchObject({
+      address: '1 Park Ave',
+      officeAddress: 'Park Ave, New York, NY',
+      lat: '40.7460',
+      long: '-73.9820',
+    });
     await settle();
     expect(await AsyncStorage.getItem('userData')).toBe(JSON.stringify(data));
   });
@@ -486,14 +497,21 @@ describe('uploadProfilePicture', () => {
   test('sends the picture as "image" with "user_id" and takes the new picture', async () => {
     const auth = await signedInAuth();
     h.server.reply({
-      body: { message: 'Profile has been updated successfully', data: userData({ image: 'https://img.example/new.png' }) },
+      body: {
+        message: 'Profile has been updated successfully',
+        data: userData({ image: 'https://img.example/new.png' }),
+      },
     });
     await expect(auth.uploadProfilePicture(PICTURE)).resolves.toBe(true);
     const [request] = h.server.requests;
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data/);
     expect(request.fields).toEqual([['user_id', '7']]);
     expect(request.files).toHaveLength(1);
-    expect(request.files[0]).toMatchObject({ field: 'image', filename: 'pixel.png', contentType: 'application/octet-stream' });
+    expect(request.files[0]).toMatchObject({
+      field: 'image',
+      filename: 'pixel.png',
+      contentType: 'application/octet-stream',
+    });
     expect(request.files[0].bytes.subarray(1, 4).toString()).toBe('PNG');
     expect(auth.currentUser?.image).toBe('https://img.example/new.png');
     expect(JSON.parse((await AsyncStorage.getItem('userData'))!).image).toBe('https://img.example/new.png');
@@ -527,7 +545,13 @@ describe('uploadProfilePicture', () => {
 
   test('the multipart reply is read as UTF-8 whatever its charset', async () => {
     const auth = await signedInAuth();
-    const body = Buffer.from(JSON.stringify({ message: 'Profile has been updated successfully', data: userData({ image: 'https://img.example/Zoë.png' }) }), 'utf8');
+    const body = Buffer.from(
+      JSON.stringify({
+        message: 'Profile has been updated successfully',
+        data: userData({ image: 'https://img.example/Zoë.png' }),
+      }),
+      'utf8',
+    );
     h.server.reply({ body, headers: { 'content-type': 'application/json; charset=iso-8859-1' } });
     await auth.uploadProfilePicture(PICTURE);
     expect(auth.currentUser?.image).toBe('https://img.example/Zoë.png');

@@ -102,7 +102,10 @@ describe('updateArtistInfo', () => {
     const auth = await providerWithProfile();
     h.server.reply({ body: { message: 'Vendor updates successfully.' } }, detailReply({ name: 'Sam C.' }));
     await auth.updateArtistInfo(edited);
-    expect(h.server.requests.map((r) => r.path)).toEqual(['/webservice/artistPrsonalInfo', '/webservice/getArtistByid']);
+    expect(h.server.requests.map((r) => r.path)).toEqual([
+      '/webservice/artistPrsonalInfo',
+      '/webservice/getArtistByid',
+    ]);
     expect(h.server.requests[0].fields).toEqual([
       ['user_id', '7'],
       ['category_id', '3'],
@@ -147,7 +150,9 @@ describe('updateArtistInfo', () => {
 describe('updateArtistHeadInfo', () => {
   test('changes the name at once, stores "data" and completes with the message', async () => {
     const auth = await providerWithProfile();
-    h.server.reply({ body: { message: 'Profile updated successfully', data: userData({ name: 'Sam C.', role: '1' }) } });
+    h.server.reply({
+      body: { message: 'Profile updated successfully', data: userData({ name: 'Sam C.', role: '1' }) },
+    });
     await expect(auth.updateArtistHeadInfo('Sam C.', '5550111', '1')).resolves.toBe('Profile updated successfully');
     expect(h.server.requests[0].path).toBe('/webservice/editPersonalInfo');
     expect(h.server.requests[0].fields).toEqual([
@@ -210,18 +215,39 @@ describe('updateArtistHeadInfo', () => {
 
 describe('online state and rate type', () => {
   test.each([
-    ['changeIsOnline', 'onlineOffline', [['user_id', '7'], ['is_online', '0']], 'isOnline', '0'],
-    ['changeArtistRateType', 'changeCommissionArtist', [['artist_id', '7'], ['artist_commission_type', '1']], 'commissionType', '1'],
-  ] as const)('%s sends its fields and sets the field on success', async (operation, endpoint, fields, field, value) => {
-    const auth = await providerWithProfile();
-    h.server.reply({ body: { message: 'Changed successfully' } });
-    const notes = countNotifications(auth);
-    await auth[operation](value);
-    expect(h.server.requests[0].path).toBe(`/webservice/${endpoint}`);
-    expect(h.server.requests[0].fields).toEqual(fields);
-    expect(auth.artist[field]).toBe(value);
-    expect(notes.count).toBe(1);
-  });
+    [
+      'changeIsOnline',
+      'onlineOffline',
+      [
+        ['user_id', '7'],
+        ['is_online', '0'],
+      ],
+      'isOnline',
+      '0',
+    ],
+    [
+      'changeArtistRateType',
+      'changeCommissionArtist',
+      [
+        ['artist_id', '7'],
+        ['artist_commission_type', '1'],
+      ],
+      'commissionType',
+      '1',
+    ],
+  ] as const)(
+    '%s sends its fields and sets the field on success',
+    async (operation, endpoint, fields, field, value) => {
+      const auth = await providerWithProfile();
+      h.server.reply({ body: { message: 'Changed successfully' } });
+      const notes = countNotifications(auth);
+      await auth[operation](value);
+      expect(h.server.requests[0].path).toBe(`/webservice/${endpoint}`);
+      expect(h.server.requests[0].fields).toEqual(fields);
+      expect(auth.artist[field]).toBe(value);
+      expect(notes.count).toBe(1);
+    },
+  );
 
   test('the rate type leaves artistCommissionType as loaded', async () => {
     const auth = await providerWithProfile();
@@ -245,24 +271,27 @@ describe('favourites', () => {
   test.each([
     ['addFavouriteArtist', 'add_favorites', 'Add Favorites Successfully.', '0', '1'],
     ['removeFavouriteArtist', 'remove_favorites', 'Remove Favorites Successfully.', '1', '0'],
-  ] as const)('%s sets the flag before the request and keeps it on success', async (operation, endpoint, sentence, from, to) => {
-    const auth = await providerWithProfile({ fav_status: from });
-    let duringRequest: string | undefined;
-    h.server.replyWith(() => {
-      duringRequest = auth.artist.favStatus;
-      return { body: { message: sentence } };
-    });
-    const notes = countNotifications(auth);
-    await auth[operation]('21');
-    expect(h.server.requests[0].path).toBe(`/webservice/${endpoint}`);
-    expect(h.server.requests[0].fields).toEqual([
-      ['user_id', '7'],
-      ['artist_id', '21'],
-    ]);
-    expect(duringRequest).toBe(to);
-    expect(auth.artist.favStatus).toBe(to);
-    expect(notes.count).toBe(1);
-  });
+  ] as const)(
+    '%s sets the flag before the request and keeps it on success',
+    async (operation, endpoint, sentence, from, to) => {
+      const auth = await providerWithProfile({ fav_status: from });
+      let duringRequest: string | undefined;
+      h.server.replyWith(() => {
+        duringRequest = auth.artist.favStatus;
+        return { body: { message: sentence } };
+      });
+      const notes = countNotifications(auth);
+      await auth[operation]('21');
+      expect(h.server.requests[0].path).toBe(`/webservice/${endpoint}`);
+      expect(h.server.requests[0].fields).toEqual([
+        ['user_id', '7'],
+        ['artist_id', '21'],
+      ]);
+      expect(duringRequest).toBe(to);
+      expect(auth.artist.favStatus).toBe(to);
+      expect(notes.count).toBe(1);
+    },
+  );
 
   test.each([
     ['addFavouriteArtist', 'Add Favorites Successfully', '0'],
@@ -292,27 +321,59 @@ describe('favourites', () => {
 
 describe('qualifications, products and gallery deletions', () => {
   test.each([
-    ['addQualification', ['Licensed', 'State licence'], 'addQualification', [['user_id', '7'], ['title', 'Licensed'], ['description', 'State licence']]],
-    ['updateQualification', ['1', 'Licensed', 'Updated'], 'updateQualification', [['qualification_id', '1'], ['title', 'Licensed'], ['description', 'Updated']]],
+    [
+      'addQualification',
+      ['Licensed', 'State licence'],
+      'addQualification',
+      [
+        ['user_id', '7'],
+        ['title', 'Licensed'],
+        ['description', 'State licence'],
+      ],
+    ],
+    [
+      'updateQualification',
+      ['1', 'Licensed', 'Updated'],
+      'updateQualification',
+      [
+        ['qualification_id', '1'],
+        ['title', 'Licensed'],
+        ['description', 'Updated'],
+      ],
+    ],
     ['deleteQualification', ['1'], 'deleteQualification', [['qualification_id', '1']]],
     ['deleteProduct', ['9'], 'deleteProduct', [['product_id', '9']]],
-    ['deleteGallery', ['4'], 'deleteGallery', [['user_id', '7'], ['id', '4']]],
-  ] as const)('%s sends its fields and reloads the own profile on success', async (operation, args, endpoint, fields) => {
-    const auth = await providerWithProfile();
-    h.server.reply({ body: { message: 'Done successfully.' } }, detailReply({ gallery: [] }));
-    await (auth[operation] as (...a: string[]) => Promise<void>)(...args);
-    expect(h.server.requests.map((r) => r.path)).toEqual([`/webservice/${endpoint}`, '/webservice/getArtistByid']);
-    expect(h.server.requests[0].fields).toEqual(fields);
-    expect(h.server.requests[1].fields).toEqual([['user_id', '7'], ['artist_id', '7']]);
-    expect(auth.artist.gallery).toEqual([]);
-  });
+    [
+      'deleteGallery',
+      ['4'],
+      'deleteGallery',
+      [
+        ['user_id', '7'],
+        ['id', '4'],
+      ],
+    ],
+  ] as const)(
+    '%s sends its fields and reloads the own profile on success',
+    async (operation, args, endpoint, fields) => {
+      const auth = await providerWithProfile();
+      h.server.reply({ body: { message: 'Done successfully.' } }, detailReply({ gallery: [] }));
+      await (auth[operation] as (...a: string[]) => Promise<void>)(...args);
+      expect(h.server.requests.map((r) => r.path)).toEqual([`/webservice/${endpoint}`, '/webservice/getArtistByid']);
+      expect(h.server.requests[0].fields).toEqual(fields);
+      expect(h.server.requests[1].fields).toEqual([
+        ['user_id', '7'],
+        ['artist_id', '7'],
+      ]);
+      expect(auth.artist.gallery).toEqual([]);
+    },
+  );
 
   test('a refusal changes nothing and does not reload', async () => {
     const auth = await providerWithProfile();
     h.server.reply({ body: { message: 'Not found.' } });
     await auth.deleteProduct('9');
     expect(h.server.requests).toHaveLength(1);
-    expect(h.lines).toContain("error: Not found.");
+    expect(h.lines).toContain('error: Not found.');
   });
 
   test('a reload that fails makes the change fail', async () => {
@@ -366,16 +427,26 @@ describe('product and gallery uploads', () => {
 
   test.each([
     ['gallery picture', (auth: Auth) => auth.uploadGalleryImage({ filePath: PICTURE }), 'Gallery added successfully.'],
-    ['product', (auth: Auth) => auth.uploadProductImage({ filePath: PICTURE, name: 'Tap fitting', price: '15' }), 'Product added successfully.'],
-  ])('an accepted %s upload completes with its message when the reload fails, which is only logged', async (_what, upload, message) => {
-    const auth = await providerWithProfile();
-    const held = auth.artist;
-    h.server.reply({ body: { message } }, { noReply: true });
-    await expect(upload(auth)).resolves.toBe(message);
-    expect(h.server.requests.map((request) => request.path)).toEqual(['/webservice/' + (message.startsWith('Product') ? 'addProduct' : 'addGallery'), '/webservice/getArtistByid']);
-    expect(auth.artist).toBe(held);
-    expect(h.lines.some((line) => /^upload(Gallery|Product)Image error .*Could not connect/.test(line))).toBe(true);
-  });
+    [
+      'product',
+      (auth: Auth) => auth.uploadProductImage({ filePath: PICTURE, name: 'Tap fitting', price: '15' }),
+      'Product added successfully.',
+    ],
+  ])(
+    'an accepted %s upload completes with its message when the reload fails, which is only logged',
+    async (_what, upload, message) => {
+      const auth = await providerWithProfile();
+      const held = auth.artist;
+      h.server.reply({ body: { message } }, { noReply: true });
+      await expect(upload(auth)).resolves.toBe(message);
+      expect(h.server.requests.map((request) => request.path)).toEqual([
+        '/webservice/' + (message.startsWith('Product') ? 'addProduct' : 'addGallery'),
+        '/webservice/getArtistByid',
+      ]);
+      expect(auth.artist).toBe(held);
+      expect(h.lines.some((line) => /^upload(Gallery|Product)Image error .*Could not connect/.test(line))).toBe(true);
+    },
+  );
 
   test('an unreadable picture fails before anything is sent', async () => {
     const auth = await providerWithProfile();

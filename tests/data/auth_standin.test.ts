@@ -23,10 +23,24 @@ async function provider(): Promise<Auth> {
 
 test('sign-up, sign-in, automatic sign-in and sign-out', async () => {
   const auth = new Auth();
-  await auth.signup({ name: 'Lee Park', email: 'lee.park@example.com', password: 'pw-123456', deviceType: 'ANDROID', isCustomer: true, referralCode: '' });
+  await auth.signup({
+    name: 'Lee Park',
+    email: 'lee.park@example.com',
+    password: 'pw-123456',
+    deviceType: 'ANDROID',
+    isCustomer: true,
+    referralCode: '',
+  });
   expect(auth.isAuth).toBe(false);
   await expect(
-    auth.signup({ name: 'Lee Park', email: 'lee.park@example.com', password: 'pw-123456', deviceType: 'ANDROID', isCustomer: true, referralCode: '' }),
+    auth.signup({
+      name: 'Lee Park',
+      email: 'lee.park@example.com',
+      password: 'pw-123456',
+      deviceType: 'ANDROID',
+      isCustomer: true,
+      referralCode: '',
+    }),
   ).rejects.toBeInstanceOf(HttpException);
 
   await expect(auth.login('lee.park@example.com', 'wrong', 'ANDROID', true)).rejects.toBeInstanceOf(HttpException);
@@ -45,7 +59,14 @@ test("a customer's account changes reach the back end and the stored user", asyn
   const auth = new Auth();
   await auth.login('customer@quillora.test', 'customer123', 'ANDROID', true);
   await auth.editPersonalInfo('Casey Demo', '5550142', '2');
-  await auth.setAddress({ address: '1 Park Ave', office_address: 'Park Ave, New York', city: 'New York', country: 'USA', lat: '40.746', long: '-73.982' });
+  await auth.setAddress({
+    address: '1 Park Ave',
+    office_address: 'Park Ave, New York',
+    city: 'New York',
+    country: 'USA',
+    lat: '40.746',
+    long: '-73.982',
+  });
   await expect(auth.uploadProfilePicture(PICTURE)).resolves.toBe(true);
   await expect(auth.changePassword('wrong-old', 'new-pass-1')).resolves.not.toMatch(/successfully/);
   await expect(auth.changePassword('customer123', 'new-pass-1')).resolves.toMatch(/successfully/);
@@ -53,7 +74,12 @@ test("a customer's account changes reach the back end and the stored user", asyn
 
   const again = new Auth();
   await again.login('customer@quillora.test', 'new-pass-1', 'ANDROID', true);
-  expect(again.currentUser).toMatchObject({ name: 'Casey Demo', mobile: '5550142', address: '1 Park Ave', lat: '40.746' });
+  expect(again.currentUser).toMatchObject({
+    name: 'Casey Demo',
+    mobile: '5550142',
+    address: '1 Park Ave',
+    lat: '40.746',
+  });
   expect(again.currentUser?.image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
   const picture = await fetch(again.currentUser!.image);
   expect(picture.ok).toBe(true);
@@ -79,7 +105,9 @@ test("a provider's profile: load, head info, online state, rate type, qualificat
   await auth.deleteQualification(String(added.id));
   expect(auth.artist.qualifications).toHaveLength(qualifications);
 
-  await expect(auth.uploadProductImage({ filePath: PICTURE, name: 'Deep clean', price: '80' })).resolves.toMatch(/successfully/);
+  await expect(auth.uploadProductImage({ filePath: PICTURE, name: 'Deep clean', price: '80' })).resolves.toMatch(
+    /successfully/,
+  );
   const product = auth.artist.products!.find((p) => p.product_name === 'Deep clean')!;
   await auth.deleteProduct(String(product.id));
   expect(auth.artist.products!.some((p) => p.id === product.id)).toBe(false);
@@ -90,7 +118,12 @@ test("a provider's profile: load, head info, online state, rate type, qualificat
   expect(auth.artist.gallery).toHaveLength(gallery.length - 1);
 
   await auth.updateArtistInfo(
-    new Artist({ ...auth.artist, bio: 'Twenty years of tidy work.', name: auth.artist.name, aboutUs: auth.artist.aboutUs ?? '' }),
+    new Artist({
+      ...auth.artist,
+      bio: 'Twenty years of tidy work.',
+      name: auth.artist.name,
+      aboutUs: auth.artist.aboutUs ?? '',
+    }),
   );
   expect(auth.artist.bio).toBe('Twenty years of tidy work.');
 });

@@ -38,18 +38,21 @@ const badRecords: Array<[string, unknown]> = [
 ];
 
 describe.each(changes)('%s answered with success', (_operation, change) => {
-  test.each(badRecords)('and %s as "data" keeps the stored user, who signs in again at the next start', async (_label, data) => {
-    const auth = await signedInAuth();
-    const stored = await AsyncStorage.getItem('userData');
-    h.server.reply({ body: { message: UPDATED, data } });
-    await change(auth);
-    await settle();
-    expect(await AsyncStorage.getItem('userData')).toBe(stored);
+  test.each(badRecords)(
+    'and %s as "data" keeps the stored user, who signs in again at the next start',
+    async (_label, data) => {
+      const auth = await signedInAuth();
+      const stored = await AsyncStorage.getItem('userData');
+      h.server.reply({ body: { message: UPDATED, data } });
+      await change(auth);
+      await settle();
+      expect(await AsyncStorage.getItem('userData')).toBe(stored);
 
-    const next = new Auth();
-    await expect(next.tryAutoLogin()).resolves.toBe(true);
-    expect(next.currentUser).toMatchObject({ userId: '7', email: 'dana@example.com' });
-  });
+      const next = new Auth();
+      await expect(next.tryAutoLogin()).resolves.toBe(true);
+      expect(next.currentUser).toMatchObject({ userId: '7', email: 'dana@example.com' });
+    },
+  );
 
   test("and the same user's record stores it", async () => {
     const auth = await signedInAuth();
@@ -63,12 +66,14 @@ describe.each(changes)('%s answered with success', (_operation, change) => {
 
 test("a picture reply with another user's record does not take that user's picture", async () => {
   const auth = await signedInAuth();
-  h.server.reply({ body: { message: UPDATED, data: userData({ user_id: '8', image: 'https://img.example/lee.png' }) } });
+  h.server.reply({
+    body: { message: UPDATED, data: userData({ user_id: '8', image: 'https://img.example/lee.png' }) },
+  });
   await expect(auth.uploadProfilePicture(PICTURE)).resolves.toBe(true);
   expect(auth.currentUser?.image).toBe('https://img.example/dana.png');
 });
 
-test.each(changes)("%s answered after a sign-out leaves the cleared store empty", async (_operation, change) => {
+test.each(changes)('%s answered after a sign-out leaves the cleared store empty', async (_operation, change) => {
   const auth = await signedInAuth();
   let signedOut: Promise<void> | undefined;
   h.server.replyWith(() => {

@@ -1,6 +1,6 @@
 import { checkCheckoutScript, settings } from '../../src/config/settings';
 
-test('without the setting the web build loads the gateway\'s own checkout script', () => {
+test("without the setting the web build loads the gateway's own checkout script", () => {
   expect(settings.checkoutScript).toBe('https://checkout.razorpay.com/v1/checkout.js');
 });
 

@@ -17,7 +17,9 @@ function signedIn(): Customer {
 
 async function withBookings(...names: string[]): Promise<Customer> {
   const customer = signedIn();
-  h.server.reply({ body: { message: FOUND, data: names.map((artistName, i) => replies.booking({ id: String(50 + i), artistName })) } });
+  h.server.reply({
+    body: { message: FOUND, data: names.map((artistName, i) => replies.booking({ id: String(50 + i), artistName })) },
+  });
   await customer.getMyCurrentBookingUser();
   h.server.reset();
   return customer;
@@ -28,8 +30,17 @@ const names = (customer: Customer) => customer.searchBooking.map((b) => b.artist
 describe('CustomerBooking', () => {
   test('maps every key; absent text gives "", absent numbers stay unset, no invoice gives an empty map', () => {
     expect(customerBookingFromJson(replies.booking())).toMatchObject({
-      id: '50', artistName: 'Sam Carter', categoryName: 'Plumbing', bookingDate: '2024-05-01', bookingTime: '10:00',
-      artistLocation: '5 Elm St', currencyType: '$', bookingFlag: '0', bookingType: '0', jobDone: 12, completePercentages: 80,
+      id: '50',
+      artistName: 'Sam Carter',
+      categoryName: 'Plumbing',
+      bookingDate: '2024-05-01',
+      bookingTime: '10:00',
+      artistLocation: '5 Elm St',
+      currencyType: '$',
+      bookingFlag: '0',
+      bookingType: '0',
+      jobDone: 12,
+      completePercentages: 80,
       invoice: { flag: '0', final_amount: '80' },
     });
     const bare = customerBookingFromJson(without(replies.booking({ artistName: null }), 'invoice', 'jobDone', 'price'));
@@ -54,7 +65,9 @@ describe('getMyCurrentBookingUser', () => {
     const customer = await withBookings('Sam Carter', 'Ann Lee');
     customer.searchBookings('ann');
     expect(names(customer)).toEqual(['Ann Lee']);
-    h.server.reply({ body: { message: FOUND, data: [replies.booking(), replies.booking({ id: '52', artistName: 'Bo' })] } });
+    h.server.reply({
+      body: { message: FOUND, data: [replies.booking(), replies.booking({ id: '52', artistName: 'Bo' })] },
+    });
     const notes = countNotifications(customer);
     await customer.getMyCurrentBookingUser();
     expect(h.server.requests[0].path).toBe('/webservice/getMyCurrentBookingUser');
@@ -132,7 +145,7 @@ describe('cancelBooking', () => {
   test.each([
     ['a refusal', { message: 'Booking Decline successfully' }, 'Booking Decline successfully'],
     ['no message', {}, null],
-  ])('%s keeps the booking and gives the back end\'s message', async (_label, body, expected) => {
+  ])("%s keeps the booking and gives the back end's message", async (_label, body, expected) => {
     const customer = await withBookings('Sam Carter');
     h.server.reply({ body });
     const notes = countNotifications(customer);
@@ -151,7 +164,12 @@ describe('cancelBooking', () => {
 
 describe('bookArtist', () => {
   const booking: BookingRequest = {
-    address: '12 Main St', artistId: '21', date: '2024-05-01 10:00', latitude: '40.71', longitude: '-74.00', price: 250,
+    address: '12 Main St',
+    artistId: '21',
+    date: '2024-05-01 10:00',
+    latitude: '40.71',
+    longitude: '-74.00',
+    price: 250,
     timezone: 'America/New_York',
   };
   const confirmed = { body: { message: 'Booking confirmed successfully.' } };

@@ -15,8 +15,22 @@ function signedIn(): Customer {
 }
 
 const LISTS = [
-  'categories', 'subCategoriesList', 'artists', 'catArtist', 'bookings', 'searchBooking', 'jobs', 'jobsList', 'allApplicants',
-  'applicants', 'invoices', 'walletHistory', 'debitHistory', 'creditHistory', 'chats', 'messages',
+  'categories',
+  'subCategoriesList',
+  'artists',
+  'catArtist',
+  'bookings',
+  'searchBooking',
+  'jobs',
+  'jobsList',
+  'allApplicants',
+  'applicants',
+  'invoices',
+  'walletHistory',
+  'debitHistory',
+  'creditHistory',
+  'chats',
+  'messages',
 ] as const;
 
 describe('store state', () => {
@@ -31,7 +45,9 @@ describe('store state', () => {
 
   test('a getter hands out a new list each call; changing it leaves the store alone', async () => {
     const customer = signedIn();
-    h.server.reply({ body: { message: 'Get all Categories', data: [replies.category(), replies.category({ id: '4' })] } });
+    h.server.reply({
+      body: { message: 'Get all Categories', data: [replies.category(), replies.category({ id: '4' })] },
+    });
     await customer.getAllCategories();
     const first = customer.categories;
     const second = customer.categories;
@@ -45,17 +61,20 @@ describe('store state', () => {
   test.each([
     ['another user', '8'],
     ['nobody', null],
-  ])('when %s signs in, every list and the wallet go back to their start and listeners hear once', async (_label, next) => {
-    const customer = new Customer();
-    await seedCustomer(customer);
-    for (const list of LISTS) expect(customer[list].length).toBeGreaterThan(0);
-    expect(customer.wallet.amount).toBe('25.50');
-    const notes = countNotifications(customer);
-    customer.userId = next;
-    expect(notes.count).toBe(1);
-    for (const list of LISTS) expect(customer[list]).toEqual([]);
-    expect(customer.wallet).toEqual({ currencyType: '', amount: '' });
-  });
+  ])(
+    'when %s signs in, every list and the wallet go back to their start and listeners hear once',
+    async (_label, next) => {
+      const customer = new Customer();
+      await seedCustomer(customer);
+      for (const list of LISTS) expect(customer[list].length).toBeGreaterThan(0);
+      expect(customer.wallet.amount).toBe('25.50');
+      const notes = countNotifications(customer);
+      customer.userId = next;
+      expect(notes.count).toBe(1);
+      for (const list of LISTS) expect(customer[list]).toEqual([]);
+      expect(customer.wallet).toEqual({ currencyType: '', amount: '' });
+    },
+  );
 
   test('setting the same user again changes nothing and notifies nobody', async () => {
     const customer = new Customer();
@@ -98,7 +117,12 @@ describe('Category', () => {
 describe('getAllCategories', () => {
   test('sends the user id and fills the categories with the category picture base', async () => {
     const customer = signedIn();
-    h.server.reply({ body: { message: 'Get all Categories', data: [replies.category(), replies.category({ id: '4', subcategories: 0 })] } });
+    h.server.reply({
+      body: {
+        message: 'Get all Categories',
+        data: [replies.category(), replies.category({ id: '4', subcategories: 0 })],
+      },
+    });
     const notes = countNotifications(customer);
     await customer.getAllCategories();
     expect(h.server.requests[0].path).toBe('/webservice/getAllCaegory');
@@ -128,7 +152,12 @@ describe('getAllCategories', () => {
     const customer = signedIn();
     h.server.reply({ body: { message: 'Get all Categories', data: [replies.category()] } });
     await customer.getAllCategories();
-    h.server.reply({ body: { message: 'Get all Categories', data: [replies.category({ id: '9' }), replies.category({ subcategories: '2' })] } });
+    h.server.reply({
+      body: {
+        message: 'Get all Categories',
+        data: [replies.category({ id: '9' }), replies.category({ subcategories: '2' })],
+      },
+    });
     await expect(customer.getAllCategories()).rejects.toThrow(new RecordError('Category', 'subcategories'));
     expect(customer.categories.map((c) => c.id)).toEqual(['3']);
   });
@@ -137,12 +166,16 @@ describe('getAllCategories', () => {
 describe('getSubCategories', () => {
   test('asks with the id as a path segment, fills the list and Global.subCats with one list', async () => {
     const customer = signedIn();
-    h.server.reply({ body: { message: 'Get all Categories', data: [replies.category({ id: '31', image: 'taps.png' })] } });
+    h.server.reply({
+      body: { message: 'Get all Categories', data: [replies.category({ id: '31', image: 'taps.png' })] },
+    });
     const notes = countNotifications(customer);
     await customer.getSubCategories('3');
     expect(h.server.requests[0].path).toBe('/webservice/getAllCaegory/3');
     expect(h.server.requests[0].fields).toEqual([['user_id', '7']]);
-    expect(customer.subCategoriesList).toEqual([expect.objectContaining({ id: '31', image: `${settings.subCategoryImageBase}taps.png` })]);
+    expect(customer.subCategoriesList).toEqual([
+      expect.objectContaining({ id: '31', image: `${settings.subCategoryImageBase}taps.png` }),
+    ]);
     expect(Global.subCats).toEqual(customer.subCategoriesList);
     expect(notes.count).toBe(1);
   });
@@ -197,7 +230,14 @@ describe('getAllArtists and filterByCategories', () => {
     expect(h.server.requests[0].path).toBe('/webservice/getAllArtists');
     expect(h.server.requests[0].fields).toEqual([['user_id', '7']]);
     const [artist] = customer.artists;
-    expect(artist).toMatchObject({ id: '21', categoryId: '3', jobDone: 12, avaRating: 4, favStatus: '0', distance: '2.4' });
+    expect(artist).toMatchObject({
+      id: '21',
+      categoryId: '3',
+      jobDone: 12,
+      avaRating: 4,
+      favStatus: '0',
+      distance: '2.4',
+    });
     expect(artist.percentages).toBeUndefined();
     expect(artist.products).toBeUndefined();
   });

@@ -15,7 +15,9 @@ function signedIn(): Customer {
   return customer;
 }
 
-const conversation = (...dates: string[]) => ({ body: { my_chat: dates.map((date) => replies.message({ date, message: `at ${date}` })) } });
+const conversation = (...dates: string[]) => ({
+  body: { my_chat: dates.map((date) => replies.message({ date, message: `at ${date}` })) },
+});
 const texts = (customer: Customer) => customer.messages.map((m) => m.message);
 
 async function withConversation(...dates: string[]): Promise<Customer> {
@@ -29,10 +31,17 @@ async function withConversation(...dates: string[]): Promise<Customer> {
 describe('records', () => {
   test('a chat and a message map their keys; absent text gives ""', () => {
     expect(chatFromJson(replies.chat())).toEqual({
-      message: 'See you', date: '1700000000', artistId: '21', artistName: 'Sam Carter', artistImage: 'sam.png',
+      message: 'See you',
+      date: '1700000000',
+      artistId: '21',
+      artistName: 'Sam Carter',
+      artistImage: 'sam.png',
     });
     expect(messageFromJson(without(replies.message({ image: null }), 'send_by'))).toEqual({
-      message: 'Hello', date: '1700000000', sendBy: '', image: '',
+      message: 'Hello',
+      date: '1700000000',
+      sendBy: '',
+      image: '',
     });
   });
 
@@ -49,7 +58,9 @@ describe('records', () => {
 describe('getChatHistory', () => {
   test('sends the user id and fills the partners', async () => {
     const customer = signedIn();
-    h.server.reply({ body: { message: 'Get chat history.', my_chat: [replies.chat(), replies.chat({ artist_id: '22' })] } });
+    h.server.reply({
+      body: { message: 'Get chat history.', my_chat: [replies.chat(), replies.chat({ artist_id: '22' })] },
+    });
     const notes = countNotifications(customer);
     await customer.getChatHistory();
     expect(h.server.requests[0].path).toBe('/webservice/getChatHistoryForUser');
@@ -71,8 +82,22 @@ describe('getChatHistory', () => {
 
 describe('getChat', () => {
   test.each([
-    ['a customer', true, [['user_id', '7'], ['artist_id', '21']]],
-    ['a provider', false, [['user_id', '21'], ['artist_id', '7']]],
+    [
+      'a customer',
+      true,
+      [
+        ['user_id', '7'],
+        ['artist_id', '21'],
+      ],
+    ],
+    [
+      'a provider',
+      false,
+      [
+        ['user_id', '21'],
+        ['artist_id', '7'],
+      ],
+    ],
   ])('opened by %s names both sides in order', async (_label, isCustomer, fields) => {
     const customer = signedIn();
     h.server.reply(conversation('1700000000'));
@@ -83,7 +108,9 @@ describe('getChat', () => {
 
   test('holds the newest message first, whatever the message says', async () => {
     const customer = signedIn();
-    h.server.reply({ body: { message: 'anything', my_chat: conversation('1700000120', '1700000060', '1700000180').body.my_chat } });
+    h.server.reply({
+      body: { message: 'anything', my_chat: conversation('1700000120', '1700000060', '1700000180').body.my_chat },
+    });
     const notes = countNotifications(customer);
     await customer.getChat(true, '21');
     expect(texts(customer)).toEqual(['at 1700000180', 'at 1700000120', 'at 1700000060']);
@@ -123,15 +150,22 @@ describe('getChat', () => {
   });
 
   test.each([
-    ['numbers in any decimal form', ['1.7e9', '1700000060', ' 1699999999 ', '1700000000.5'], ['1700000060', '1700000000.5', '1.7e9', ' 1699999999 ']],
+    [
+      'numbers in any decimal form',
+      ['1.7e9', '1700000060', ' 1699999999 ', '1700000000.5'],
+      ['1700000060', '1700000000.5', '1.7e9', ' 1699999999 '],
+    ],
     ['an empty date among numbers', ['1700000000', '', '1700000060'], ['1700000060', '1700000000', '']],
     ['dates that are not numbers', ['b', 'yesterday', 'a'], ['yesterday', 'b', 'a']],
-  ])('sorts %s: as numbers where both parse, as text otherwise, and keeps them all', async (_label, dates, newestFirst) => {
-    const customer = signedIn();
-    h.server.reply(conversation(...dates));
-    await customer.getChat(true, '21');
-    expect(customer.messages.map((m) => m.date)).toEqual(newestFirst);
-  });
+  ])(
+    'sorts %s: as numbers where both parse, as text otherwise, and keeps them all',
+    async (_label, dates, newestFirst) => {
+      const customer = signedIn();
+      h.server.reply(conversation(...dates));
+      await customer.getChat(true, '21');
+      expect(customer.messages.map((m) => m.date)).toEqual(newestFirst);
+    },
+  );
 
   test('one message without a date needs no order and is held', async () => {
     const customer = signedIn();

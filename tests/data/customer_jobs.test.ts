@@ -18,10 +18,16 @@ function signedIn(): Customer {
 }
 
 const jobsReply = (...titles: string[]) => ({
-  body: { message: FOUND, data: titles.map((title, i) => replies.job({ id: String(i + 1), job_id: `J${i + 1}`, title })) },
+  body: {
+    message: FOUND,
+    data: titles.map((title, i) => replies.job({ id: String(i + 1), job_id: `J${i + 1}`, title })),
+  },
 });
 const applicantsReply = (...artistNames: string[]) => ({
-  body: { message: FOUND, data: artistNames.map((artist_name, i) => replies.applicant({ aj_id: String(90 + i), artist_name })) },
+  body: {
+    message: FOUND,
+    data: artistNames.map((artist_name, i) => replies.applicant({ aj_id: String(90 + i), artist_name })),
+  },
 });
 
 async function withJobs(...titles: string[]): Promise<Customer> {
@@ -46,8 +52,20 @@ const applicantNames = (customer: Customer) => customer.applicants.map((a) => a.
 describe('Job', () => {
   test('maps the eighteen keys; absent text gives "", absent numbers stay unset', () => {
     expect(jobFromJson(replies.job())).toMatchObject({
-      id: '1', userId: '7', jobId: 'J1', title: 'Fix the sink', categoryId: '3', avtar: 'sink.png', lati: '40.71', longi: '-74.00',
-      jobDate: '2024-05-02', time: '09:00', isEdit: 1, categoryName: 'Plumbing', appliedJob: 2, currencySymbol: '$',
+      id: '1',
+      userId: '7',
+      jobId: 'J1',
+      title: 'Fix the sink',
+      categoryId: '3',
+      avtar: 'sink.png',
+      lati: '40.71',
+      longi: '-74.00',
+      jobDate: '2024-05-02',
+      time: '09:00',
+      isEdit: 1,
+      categoryName: 'Plumbing',
+      appliedJob: 2,
+      currencySymbol: '$',
     });
     const bare = jobFromJson(without(replies.job({ title: null }), 'is_edit', 'avtar'));
     expect(bare).toMatchObject({ title: '', avtar: '' });
@@ -67,8 +85,18 @@ describe('Job', () => {
 describe('AppliedJob', () => {
   test("the customer's reply gives the applying provider as the other party, with the rating", () => {
     expect(appliedJobFromApplicant(replies.applicant())).toMatchObject({
-      id: '90', userId: '7', artistId: '21', jobId: 'J1', price: '55', status: '0', userName: 'Sam Carter', userImage: 'sam.png',
-      userAddress: '5 Elm St', userMobile: '5550111', userEemail: 'sam@example.com', rate: 4,
+      id: '90',
+      userId: '7',
+      artistId: '21',
+      jobId: 'J1',
+      price: '55',
+      status: '0',
+      userName: 'Sam Carter',
+      userImage: 'sam.png',
+      userAddress: '5 Elm St',
+      userMobile: '5550111',
+      userEemail: 'sam@example.com',
+      rate: 4,
     });
     expect(appliedJobFromApplicant(without(replies.applicant(), 'ava_rating')).rate).toBeUndefined();
   });
@@ -76,7 +104,12 @@ describe('AppliedJob', () => {
   test("the provider's reply gives the job's poster as the other party and no rating", () => {
     const application = appliedJobFromApplication(replies.application({ ava_rating: 5, artist_name: 'ignored' }));
     expect(application).toMatchObject({
-      id: '91', status: '5', userName: 'Dana Reyes', userImage: 'dana.png', userAddress: '12 Main St', userMobile: '5550100',
+      id: '91',
+      status: '5',
+      userName: 'Dana Reyes',
+      userImage: 'dana.png',
+      userAddress: '12 Main St',
+      userMobile: '5550100',
       userEemail: 'dana@example.com',
     });
     expect(application.rate).toBeUndefined();
@@ -141,16 +174,35 @@ describe('getAllJobUser and searchJobs', () => {
 
 describe('deleteJob and completeJob', () => {
   test.each([
-    ['deleteJob', 'deletejob', 'Job deleted successfully.', [['job_id', 'J1'], ['status', '4']]],
-    ['completeJob', 'jobComplete', 'Job finished successfully.', [['user_id', '7'], ['job_id', 'J1']]],
-  ] as const)('%s sends its fields and, on its sentence, fetches the jobs again', async (operation, endpoint, sentence, fields) => {
-    const customer = await withJobs('Fix the sink');
-    h.server.reply({ body: { message: sentence } }, jobsReply('Paint a wall'));
-    await expect(customer[operation]('J1')).resolves.toBe(sentence);
-    expect(h.server.requests.map((r) => r.path)).toEqual([`/webservice/${endpoint}`, '/webservice/get_all_job_user']);
-    expect(h.server.requests[0].fields).toEqual(fields);
-    expect(titles(customer)).toEqual(['Paint a wall']);
-  });
+    [
+      'deleteJob',
+      'deletejob',
+      'Job deleted successfully.',
+      [
+        ['job_id', 'J1'],
+        ['status', '4'],
+      ],
+    ],
+    [
+      'completeJob',
+      'jobComplete',
+      'Job finished successfully.',
+      [
+        ['user_id', '7'],
+        ['job_id', 'J1'],
+      ],
+    ],
+  ] as const)(
+    '%s sends its fields and, on its sentence, fetches the jobs again',
+    async (operation, endpoint, sentence, fields) => {
+      const customer = await withJobs('Fix the sink');
+      h.server.reply({ body: { message: sentence } }, jobsReply('Paint a wall'));
+      await expect(customer[operation]('J1')).resolves.toBe(sentence);
+      expect(h.server.requests.map((r) => r.path)).toEqual([`/webservice/${endpoint}`, '/webservice/get_all_job_user']);
+      expect(h.server.requests[0].fields).toEqual(fields);
+      expect(titles(customer)).toEqual(['Paint a wall']);
+    },
+  );
 
   test.each([
     ['another message', { message: 'Job deleted successfully' }, 'Job deleted successfully'],
@@ -185,8 +237,16 @@ describe('posting and editing', () => {
     ['description', 'Leaks'],
     ['address', '12 Main St'],
     ...(order === 'form'
-      ? [['lati', '40.71'], ['longi', '-74.00'], ['category_id', '3']]
-      : [['category_id', '3'], ['lati', '40.71'], ['longi', '-74.00']]),
+      ? [
+          ['lati', '40.71'],
+          ['longi', '-74.00'],
+          ['category_id', '3'],
+        ]
+      : [
+          ['category_id', '3'],
+          ['lati', '40.71'],
+          ['longi', '-74.00'],
+        ]),
     ['job_date', '2024-05-02 09:00'],
   ];
   const editFields = [
@@ -228,12 +288,17 @@ describe('posting and editing', () => {
     h.server.reply({ body: { message } });
     await expect(customer.postJobWithImage(PICTURE, postData)).resolves.toBe(expected);
     expect(h.server.requests[0].fields).toEqual(postFields('multipart'));
-    expect(h.server.requests[0].files).toEqual([expect.objectContaining({ field: 'avtar', filename: 'pixel.png', contentType: 'application/octet-stream' })]);
+    expect(h.server.requests[0].files).toEqual([
+      expect.objectContaining({ field: 'avtar', filename: 'pixel.png', contentType: 'application/octet-stream' }),
+    ]);
   });
 
   test('editJob sends neither price nor date and wants its sentence', async () => {
     const customer = signedIn();
-    h.server.reply({ body: { message: 'Job Updated Successfully.' } }, { body: { message: 'Job updated successfully.' } });
+    h.server.reply(
+      { body: { message: 'Job Updated Successfully.' } },
+      { body: { message: 'Job updated successfully.' } },
+    );
     await expect(customer.editJob(editData)).resolves.toBe(true);
     await expect(customer.editJob(editData)).resolves.toBe(false);
     expect(h.server.requests[0].path).toBe('/webservice/edit_post_job');
@@ -317,9 +382,7 @@ describe('getAllApplicants and searchApplicants', () => {
   test("a slower reply for a job asked for earlier does not replace the last job's applicants", async () => {
     const customer = signedIn();
     h.server.replyWith((request) =>
-      request.fields[0][1] === 'J1'
-        ? { delayMs: 60, ...applicantsReply('Sam Carter') }
-        : applicantsReply('Ann Lee'),
+      request.fields[0][1] === 'J1' ? { delayMs: 60, ...applicantsReply('Sam Carter') } : applicantsReply('Ann Lee'),
     );
     const first = customer.getAllApplicants('J1');
     await h.server.waitForRequests(1);
@@ -353,7 +416,10 @@ describe('acceptOrRejectApp', () => {
     const customer = await withApplicants('Sam Carter');
     h.server.reply({ body: { message } }, applicantsReply('Ann Lee'));
     await expect(decide(customer)).resolves.toBe(message);
-    expect(h.server.requests.map((r) => r.path)).toEqual(['/webservice/job_status_user', '/webservice/get_applied_job_by_id']);
+    expect(h.server.requests.map((r) => r.path)).toEqual([
+      '/webservice/job_status_user',
+      '/webservice/get_applied_job_by_id',
+    ]);
     expect(h.server.requests[0].fields).toEqual([
       ['aj_id', '90'],
       ['job_id', 'J1'],
@@ -364,7 +430,7 @@ describe('acceptOrRejectApp', () => {
     expect(h.lines).toContain(`object ${message}`);
   });
 
-  test('the back end\'s message is given even when the fetch that follows fails; the applicants stay', async () => {
+  test("the back end's message is given even when the fetch that follows fails; the applicants stay", async () => {
     const customer = await withApplicants('Sam Carter');
     h.server.reply({ body: { message: 'Job status changed successfully.' } }, { body: 'oops' });
     await expect(decide(customer)).resolves.toBe('Job status changed successfully.');
@@ -374,13 +440,20 @@ describe('acceptOrRejectApp', () => {
   test('a failed request gives the error text and fetches nothing', async () => {
     const customer = await withApplicants('Sam Carter');
     h.server.noReply();
-    await expect(decide(customer)).resolves.toBe('Could not connect to the server. Check your connection and try again.');
+    await expect(decide(customer)).resolves.toBe(
+      'Could not connect to the server. Check your connection and try again.',
+    );
     expect(h.server.requests).toHaveLength(1);
   });
 
   test('no message gives null; a message that is not text gives an error text', async () => {
     const customer = await withApplicants('Sam Carter');
-    h.server.reply({ body: {} }, applicantsReply('Sam Carter'), { body: { message: 3 } }, applicantsReply('Sam Carter'));
+    h.server.reply(
+      { body: {} },
+      applicantsReply('Sam Carter'),
+      { body: { message: 3 } },
+      applicantsReply('Sam Carter'),
+    );
     await expect(decide(customer)).resolves.toBeNull();
     await expect(decide(customer)).resolves.toEqual(expect.stringContaining('could not be read'));
   });

@@ -18,8 +18,18 @@ function signedIn(): Customer {
 describe('records', () => {
   test('an invoice maps its thirteen keys; one without "ArtistName" gets ""', () => {
     expect(invoiceFromJson(replies.invoice())).toMatchObject({
-      id: '300', invoiceId: 'INV-300', workingMin: '90.5', totalAmount: '100', currencyType: '$', flag: '0', createdAt: '1700000000',
-      discountAmount: '0', artistName: 'Sam Carter', categoryName: 'Plumbing', artistImage: 'sam.png', address: '12 Main St',
+      id: '300',
+      invoiceId: 'INV-300',
+      workingMin: '90.5',
+      totalAmount: '100',
+      currencyType: '$',
+      flag: '0',
+      createdAt: '1700000000',
+      discountAmount: '0',
+      artistName: 'Sam Carter',
+      categoryName: 'Plumbing',
+      artistImage: 'sam.png',
+      address: '12 Main St',
       finalAmount: '100',
     });
     expect(invoiceFromJson(without(replies.invoice(), 'ArtistName')).artistName).toBe('');
@@ -73,7 +83,9 @@ describe('fetches', () => {
     await customer.getAllWalletHistory();
     expect(h.server.requests[0].path).toBe('/webservice/getWalletHistory');
     expect(h.server.requests[0].fields).toEqual([['user_id', '7']]);
-    expect(customer.walletHistory).toEqual([{ description: 'Top up', amount: '10', currencyType: '$', createdAt: '1700000000' }]);
+    expect(customer.walletHistory).toEqual([
+      { description: 'Top up', amount: '10', currencyType: '$', createdAt: '1700000000' },
+    ]);
     expect(customer.debitHistory).toEqual([]);
     expect(customer.creditHistory).toEqual([]);
   });
@@ -83,37 +95,62 @@ describe('fetches', () => {
     ['0', 'creditHistory', 'debitHistory'],
     ['2', 'creditHistory', 'debitHistory'],
     ['', 'creditHistory', 'debitHistory'],
-  ] as const)('getWalletHistoryWithStatus(%p) sends the status unchanged and fills %s', async (status, filled, untouched) => {
-    const customer = signedIn();
-    h.server.reply({ body: { message: 'Get my wallet history.', data: [replies.movement()] } });
-    await customer.getWalletHistoryWithStatus(status);
-    expect(h.server.requests[0].fields).toEqual([
-      ['user_id', '7'],
-      ['status', status],
-    ]);
-    expect(customer[filled]).toHaveLength(1);
-    expect(customer[untouched]).toEqual([]);
-    expect(customer.walletHistory).toEqual([]);
-  });
+  ] as const)(
+    'getWalletHistoryWithStatus(%p) sends the status unchanged and fills %s',
+    async (status, filled, untouched) => {
+      const customer = signedIn();
+      h.server.reply({ body: { message: 'Get my wallet history.', data: [replies.movement()] } });
+      await customer.getWalletHistoryWithStatus(status);
+      expect(h.server.requests[0].fields).toEqual([
+        ['user_id', '7'],
+        ['status', status],
+      ]);
+      expect(customer[filled]).toHaveLength(1);
+      expect(customer[untouched]).toEqual([]);
+      expect(customer.walletHistory).toEqual([]);
+    },
+  );
 
   const fetches = [
-    ['getMyInvoice', (c: Customer) => c.getMyInvoice(true), 'Get my invoice.', [replies.invoice()], (c: Customer) => c.invoices],
+    [
+      'getMyInvoice',
+      (c: Customer) => c.getMyInvoice(true),
+      'Get my invoice.',
+      [replies.invoice()],
+      (c: Customer) => c.invoices,
+    ],
     ['getWallet', (c: Customer) => c.getWallet(), 'Get my wallet.', replies.wallet(), (c: Customer) => c.wallet],
-    ['getAllWalletHistory', (c: Customer) => c.getAllWalletHistory(), 'Get my wallet history.', [replies.movement()], (c: Customer) => c.walletHistory],
+    [
+      'getAllWalletHistory',
+      (c: Customer) => c.getAllWalletHistory(),
+      'Get my wallet history.',
+      [replies.movement()],
+      (c: Customer) => c.walletHistory,
+    ],
   ] as const;
 
-  test.each(fetches)('%s: a message without its full stop or in other case changes nothing', async (_name, run, sentence, data, read) => {
-    const customer = signedIn();
-    h.server.reply({ body: { message: sentence.slice(0, -1), data } }, { body: { message: sentence.toUpperCase(), data } });
-    const notes = countNotifications(customer);
-    await run(customer);
-    await run(customer);
-    expect(notes.count).toBe(0);
-    expect(read(customer)).toEqual(read(new Customer()));
-  });
+  test.each(fetches)(
+    '%s: a message without its full stop or in other case changes nothing',
+    async (_name, run, sentence, data, read) => {
+      const customer = signedIn();
+      h.server.reply(
+        { body: { message: sentence.slice(0, -1), data } },
+        { body: { message: sentence.toUpperCase(), data } },
+      );
+      const notes = countNotifications(customer);
+      await run(customer);
+      await run(customer);
+      expect(notes.count).toBe(0);
+      expect(read(customer)).toEqual(read(new Customer()));
+    },
+  );
 
   test.each([
-    ['getMyInvoice', (c: Customer) => c.getMyInvoice(true), { message: 'Get my invoice.', data: [replies.invoice({ id: '9' }), replies.invoice({ tax: 5 })] }],
+    [
+      'getMyInvoice',
+      (c: Customer) => c.getMyInvoice(true),
+      { message: 'Get my invoice.', data: [replies.invoice({ id: '9' }), replies.invoice({ tax: 5 })] },
+    ],
     ['getWallet', (c: Customer) => c.getWallet(), { message: 'Get my wallet.', data: replies.wallet({ amount: 99 }) }],
     ['getWallet', (c: Customer) => c.getWallet(), { message: 'Get my wallet.', data: [replies.wallet()] }],
   ])('%s: a wrong kind fails and the previous value stays (%#)', async (_name, run, body) => {
@@ -147,7 +184,10 @@ describe('checkCoupon', () => {
   });
 
   test.each([
-    ['"Coupon code not valid."', { body: { message: 'Coupon code not valid.', final_amount: 90, discount_amount: '10' } }],
+    [
+      '"Coupon code not valid."',
+      { body: { message: 'Coupon code not valid.', final_amount: 90, discount_amount: '10' } },
+    ],
     ['"General error."', { body: { message: 'General error.', final_amount: 90, discount_amount: '10' } }],
     ['neither amount nor message', { body: {} }],
     ['no "discount_amount"', { body: { message: 'ok', final_amount: '90' } }],

@@ -1,5 +1,12 @@
 // Runs with TZ=UTC (jest's global set-up).
-import { formatMoment, formatPattern, momentDate, numberOfMonths, pickedMomentText, type DatePattern } from '../../src/platform/date_format';
+import {
+  formatMoment,
+  formatPattern,
+  momentDate,
+  numberOfMonths,
+  pickedMomentText,
+  type DatePattern,
+} from '../../src/platform/date_format';
 import { decimalText, parseDecimal, parseInteger } from '../../src/util/numbers';
 
 const evening = new Date(Date.UTC(2024, 11, 16, 20, 30, 15));
@@ -106,9 +113,12 @@ describe('numberOfMonths', () => {
     expect(numberOfMonths(text, now)).toBe(expected);
   });
 
-  test.each(['', ' ', '1.7e9', '1700000000.5', 'yesterday', ' 1700000000', null, undefined])('%p is no moment: null', (text) => {
-    expect(numberOfMonths(text, now)).toBeNull();
-  });
+  test.each(['', ' ', '1.7e9', '1700000000.5', 'yesterday', ' 1700000000', null, undefined])(
+    '%p is no moment: null',
+    (text) => {
+      expect(numberOfMonths(text, now)).toBeNull();
+    },
+  );
 });
 
 describe('decimalText', () => {

@@ -9,7 +9,9 @@ describe('the fields open at the current moment', () => {
   ])('%s gives %s %s', (moment, date, time) => {
     expect(dateInputValue(moment)).toBe(date);
     expect(timeInputValue(moment)).toBe(time);
-    expect(momentOfInputs(date, time)).toEqual(new Date(moment.getFullYear(), moment.getMonth(), moment.getDate(), moment.getHours(), moment.getMinutes()));
+    expect(momentOfInputs(date, time)).toEqual(
+      new Date(moment.getFullYear(), moment.getMonth(), moment.getDate(), moment.getHours(), moment.getMinutes()),
+    );
   });
 });
 

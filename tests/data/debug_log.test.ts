@@ -2,7 +2,7 @@ import { debugLog, isDebugOn, setDebugSink } from '../../src/util/debug_log';
 
 /** A value that counts how often it is formatted. */
 function counted() {
-  const value = { calls: 0, toJSON: () => (value.calls += 1, { big: 'reply' }) };
+  const value = { calls: 0, toJSON: () => ((value.calls += 1), { big: 'reply' }) };
   return value;
 }
 
@@ -42,11 +42,15 @@ describe('debug lines', () => {
   });
 
   test.each([
-    ['a cycle', (() => {
-      const cyclic: Record<string, unknown> = {};
-      cyclic.self = cyclic;
-      return cyclic;
-    })(), '[object Object]'],
+    [
+      'a cycle',
+      (() => {
+        const cyclic: Record<string, unknown> = {};
+        cyclic.self = cyclic;
+        return cyclic;
+      })(),
+      '[object Object]',
+    ],
     ['a big integer', BigInt(5), '5'],
     ['undefined', undefined, 'undefined'],
   ])('%s is written without throwing', (_label, value, expected) => {

@@ -65,17 +65,20 @@ describe('presses while a request runs', () => {
     ['two', 2, ['add_favorites', 'remove_favorites'], '0'],
     ['three', 3, ['add_favorites'], '1'],
     ['four', 4, ['add_favorites', 'remove_favorites'], '0'],
-  ] as const)('%s quick presses send one request at a time and end as the last press', async (_label, presses, sent, end) => {
-    const auth = await customerOnProvider('0');
-    const back = heldBackEnd();
-    const pending = Array.from({ length: presses }, () => tap(auth));
-    expect(auth.artist.favStatus).toBe(end);
-    for (let i = 1; i <= sent.length; i += 1) await back.answer(i);
-    await Promise.all(pending);
-    expect(endpoints()).toEqual(sent);
-    expect(back.seen.mostOpen).toBe(1);
-    expect(auth.artist.favStatus).toBe(end);
-  });
+  ] as const)(
+    '%s quick presses send one request at a time and end as the last press',
+    async (_label, presses, sent, end) => {
+      const auth = await customerOnProvider('0');
+      const back = heldBackEnd();
+      const pending = Array.from({ length: presses }, () => tap(auth));
+      expect(auth.artist.favStatus).toBe(end);
+      for (let i = 1; i <= sent.length; i += 1) await back.answer(i);
+      await Promise.all(pending);
+      expect(endpoints()).toEqual(sent);
+      expect(back.seen.mostOpen).toBe(1);
+      expect(auth.artist.favStatus).toBe(end);
+    },
+  );
 
   test('a press after the back end settled sends again', async () => {
     const auth = await customerOnProvider('0');
@@ -138,7 +141,10 @@ describe("the home list's records follow the provider page", () => {
     customer.userId = '7';
     followFavourites(auth, customer);
     h.server.reply({
-      body: { message: 'Get all vendors', data: [replies.artist({ fav_status: '0' }), replies.artist({ user_id: '22', fav_status: '0' })] },
+      body: {
+        message: 'Get all vendors',
+        data: [replies.artist({ fav_status: '0' }), replies.artist({ user_id: '22', fav_status: '0' })],
+      },
     });
     await customer.getAllArtists();
     customer.filterByCategories('all');

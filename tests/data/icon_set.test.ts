@@ -7,7 +7,9 @@ import ts from 'typescript';
 
 const ROOT = path.join(__dirname, '..', '..');
 const VENDOR = path.join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
-const FULL_MAP: Record<string, number> = JSON.parse(readFileSync(path.join(VENDOR, 'glyphmaps/MaterialCommunityIcons.json'), 'utf8'));
+const FULL_MAP: Record<string, number> = JSON.parse(
+  readFileSync(path.join(VENDOR, 'glyphmaps/MaterialCommunityIcons.json'), 'utf8'),
+);
 
 // Library components the app uses that draw icons of their own choosing.
 const LIBRARY_FILES = [
@@ -30,7 +32,13 @@ function sourceFiles(dir: string): string[] {
 }
 
 function parse(file: string): ts.SourceFile {
-  return ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  return ts.createSourceFile(
+    file,
+    readFileSync(file, 'utf8'),
+    ts.ScriptTarget.Latest,
+    true,
+    file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
 }
 
 const COMPARISONS = new Set([
@@ -78,8 +86,14 @@ function iconNames(file: string): Array<{ name: string; where: string }> {
       const prop = node.name.getText();
       const tag = (node.parent.parent as ts.JsxOpeningLikeElement).tagName.getText();
       if (prop === 'icon' || ((prop === 'name' || prop === 'source') && /Icon/.test(tag))) add(node.initializer);
-    } else if ((ts.isPropertyAssignment(node) || ts.isVariableDeclaration(node) || ts.isBindingElement(node) || ts.isParameter(node))
-      && ICON_BINDING.test(node.name.getText()) && node.initializer) {
+    } else if (
+      (ts.isPropertyAssignment(node) ||
+        ts.isVariableDeclaration(node) ||
+        ts.isBindingElement(node) ||
+        ts.isParameter(node)) &&
+      ICON_BINDING.test(node.name.getText()) &&
+      node.initializer
+    ) {
       add(node.initializer);
     }
     ts.forEachChild(node, visit);
@@ -93,7 +107,12 @@ function listedGlyphs(): Map<string, number> {
   const source = parse(path.join(ROOT, 'src/ui/icons.ts'));
   const listed = new Map<string, number>();
   const visit = (node: ts.Node) => {
-    if (ts.isVariableDeclaration(node) && node.name.getText() === 'GLYPH_MAP' && node.initializer && ts.isObjectLiteralExpression(node.initializer)) {
+    if (
+      ts.isVariableDeclaration(node) &&
+      node.name.getText() === 'GLYPH_MAP' &&
+      node.initializer &&
+      ts.isObjectLiteralExpression(node.initializer)
+    ) {
       for (const property of node.initializer.properties) {
         if (!ts.isPropertyAssignment(property)) throw new Error(`Not a plain entry: ${property.getText()}`);
         listed.set((property.name as ts.StringLiteral).text, Number(property.initializer.getText()));
@@ -126,15 +145,27 @@ function fontCodePoints(file: string): (codePoint: number) => boolean {
       groups.push([font.readUInt32BE(at), font.readUInt32BE(at + 4), font.readUInt32BE(at + 8)]);
     }
   }
-  return (codePoint) => groups.some(([start, end, glyph]) => codePoint >= start && codePoint <= end && glyph + codePoint - start > 0);
+  return (codePoint) =>
+    groups.some(([start, end, glyph]) => codePoint >= start && codePoint <= end && glyph + codePoint - start > 0);
 }
 
 const listed = listedGlyphs();
 
 test('the scan finds the icons of the sources and of the libraries', () => {
-  const names = new Set([...sourceFiles(path.join(ROOT, 'src')), ...LIBRARY_FILES].flatMap(iconNames).map((use) => use.name));
+  const names = new Set(
+    [...sourceFiles(path.join(ROOT, 'src')), ...LIBRARY_FILES].flatMap(iconNames).map((use) => use.name),
+  );
   // A few the scan must see, one of each way of naming an icon.
-  for (const name of ['menu', 'heart-outline', 'star-half-full', 'bell-ring', 'eye-off', 'minus-box', 'pencil-outline', 'arrow-left']) {
+  for (const name of [
+    'menu',
+    'heart-outline',
+    'star-half-full',
+    'bell-ring',
+    'eye-off',
+    'minus-box',
+    'pencil-outline',
+    'arrow-left',
+  ]) {
     expect([name, names.has(name)]).toEqual([name, true]);
   }
 });

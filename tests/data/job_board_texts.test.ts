@@ -1,4 +1,9 @@
-import { APPLICANT_STATUS, APPLICATION_STATUS, POSTED_JOB_STATUS, statusOf } from '../../src/screens/widgets/job_status';
+import {
+  APPLICANT_STATUS,
+  APPLICATION_STATUS,
+  POSTED_JOB_STATUS,
+  statusOf,
+} from '../../src/screens/widgets/job_status';
 import { isValidPrice, offsetMinutesOf, startDateText, timeZoneText } from '../../src/screens/widgets/job_texts';
 
 describe('the time-zone text of "Start Job"', () => {
@@ -32,9 +37,12 @@ test('the date text of "Start Job" has the month, the year and the time, in plai
 });
 
 describe('the price of an application', () => {
-  test.each(['0', '0.0', '-1', 'abc', '12,5', '', '   ', 'Infinity', '0x10', '1e3', '12.', '.5', '+5', '12abc', '1 2'])('%j is refused', (text) => {
-    expect(isValidPrice(text)).toBe(false);
-  });
+  test.each(['0', '0.0', '-1', 'abc', '12,5', '', '   ', 'Infinity', '0x10', '1e3', '12.', '.5', '+5', '12abc', '1 2'])(
+    '%j is refused',
+    (text) => {
+      expect(isValidPrice(text)).toBe(false);
+    },
+  );
 
   test.each(['12.50', ' 12 ', '12', '0.01', '\t7\n'])('%j passes', (text) => {
     expect(isValidPrice(text)).toBe(true);
@@ -58,9 +66,21 @@ describe('the three status tables', () => {
     ['5', null, 'none', ['In progress', GREEN], 'none', ['In progress', RED], 'inProgress'],
     ['constructor', null, 'none', null, 'none', null, 'none'],
     ['', null, 'none', null, 'none', null, 'none'],
-  ])('status %j: posted job, customer\'s applicant card, provider\'s application card', (status, posted, postedBelow, applicant, applicantBelow, application, applicationBelow) => {
-    expect([label(statusOf(POSTED_JOB_STATUS, status)), statusOf(POSTED_JOB_STATUS, status).below]).toEqual([posted, postedBelow]);
-    expect([label(statusOf(APPLICANT_STATUS, status)), statusOf(APPLICANT_STATUS, status).below]).toEqual([applicant, applicantBelow]);
-    expect([label(statusOf(APPLICATION_STATUS, status)), statusOf(APPLICATION_STATUS, status).below]).toEqual([application, applicationBelow]);
-  });
+  ])(
+    "status %j: posted job, customer's applicant card, provider's application card",
+    (status, posted, postedBelow, applicant, applicantBelow, application, applicationBelow) => {
+      expect([label(statusOf(POSTED_JOB_STATUS, status)), statusOf(POSTED_JOB_STATUS, status).below]).toEqual([
+        posted,
+        postedBelow,
+      ]);
+      expect([label(statusOf(APPLICANT_STATUS, status)), statusOf(APPLICANT_STATUS, status).below]).toEqual([
+        applicant,
+        applicantBelow,
+      ]);
+      expect([label(statusOf(APPLICATION_STATUS, status)), statusOf(APPLICATION_STATUS, status).below]).toEqual([
+        application,
+        applicationBelow,
+      ]);
+    },
+  );
 });

@@ -8,7 +8,10 @@ test('without the settings the web map uses the public OpenStreetMap tiles and N
 describe('map tile address setting', () => {
   test.each([
     ['https://tile.openstreetmap.org/{z}/{x}/{y}.png', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'],
-    ['  https://tiles.example/v1/{z}/{x}/{y}@2x.png?style=light ', 'https://tiles.example/v1/{z}/{x}/{y}@2x.png?style=light'],
+    [
+      '  https://tiles.example/v1/{z}/{x}/{y}@2x.png?style=light ',
+      'https://tiles.example/v1/{z}/{x}/{y}@2x.png?style=light',
+    ],
     ['https://{s}.tiles.example/{z}/{x}/{y}.png', 'https://{s}.tiles.example/{z}/{x}/{y}.png'],
     ['http://127.0.0.1:8787/tiles/{z}/{x}/{y}.png', 'http://127.0.0.1:8787/tiles/{z}/{x}/{y}.png'],
     ['http://localhost/tiles/{z}/{x}/{y}.png', 'http://localhost/tiles/{z}/{x}/{y}.png'],

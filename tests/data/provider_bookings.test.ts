@@ -19,7 +19,9 @@ const LISTS: Lists[] = ['bindingBookings', 'acceptedBookings', 'rejectedBookings
 const sizes = (p: JobProvider) => LISTS.map((list) => p[list].length);
 
 async function withBookings(provider: JobProvider, flag: string, count = 1): Promise<void> {
-  h.server.reply({ body: { message: FOUND, data: Array.from({ length: count }, (_, i) => bookingEntry({ id: String(i) })) } });
+  h.server.reply({
+    body: { message: FOUND, data: Array.from({ length: count }, (_, i) => bookingEntry({ id: String(i) })) },
+  });
   await provider.getAllBookingsArtist(flag);
   h.server.reset();
 }
@@ -38,7 +40,12 @@ describe('getAllBookingsArtist', () => {
     ['4', 'completedBookings'],
   ] as const)('flag "%s" fills %s alone and notifies once', async (flag, list) => {
     const provider = signedIn();
-    h.server.reply({ body: { message: FOUND, data: [bookingEntry({ start_time: 'not read' }), bookingEntry({ id: '89', userName: null })] } });
+    h.server.reply({
+      body: {
+        message: FOUND,
+        data: [bookingEntry({ start_time: 'not read' }), bookingEntry({ id: '89', userName: null })],
+      },
+    });
     const notes = countNotifications(provider);
     await provider.getAllBookingsArtist(flag);
     expect(h.server.requests[0].path).toBe('/webservice/getAllBookingArtist');
@@ -121,7 +128,12 @@ describe('getCurrentBookingsArtist', () => {
     expect(h.server.requests[0].path).toBe('/webservice/getMyCurrentBooking');
     expect(h.server.requests[0].fields).toEqual([['artist_id', PROVIDER_ID]]);
     expect(provider.currentBooking).not.toBe(before);
-    expect(provider.currentBooking).toMatchObject({ id: '88', bookingFlag: '3', startTime: '1714640400', userName: 'Dana Reyes' });
+    expect(provider.currentBooking).toMatchObject({
+      id: '88',
+      bookingFlag: '3',
+      startTime: '1714640400',
+      userName: 'Dana Reyes',
+    });
     expect(notes.count).toBe(1);
     expect(h.lines).toContain(FOUND);
   });

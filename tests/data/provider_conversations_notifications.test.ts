@@ -30,7 +30,13 @@ describe('getChatForArtist', () => {
     expect(h.server.requests[0].path).toBe('/webservice/getChatHistoryForArtist');
     expect(h.server.requests[0].fields).toEqual([['artist_id', PROVIDER_ID]]);
     expect(provider.artistChats).toEqual([
-      { message: 'See you at ten', date: '1714640400', userId: '7', userName: 'Dana Reyes', userImage: 'https://img.example/dana.png' },
+      {
+        message: 'See you at ten',
+        date: '1714640400',
+        userId: '7',
+        userName: 'Dana Reyes',
+        userImage: 'https://img.example/dana.png',
+      },
       { message: '', date: '', userId: '8', userName: '', userImage: '' },
     ]);
     expect(notes.count).toBe(1);
@@ -51,7 +57,10 @@ describe('getChatForArtist', () => {
     ['no "my_chat"', { message: CHATS }],
     ['an entry that is text', { message: CHATS, my_chat: ['hi'] }],
     ...['message', 'userName', 'id', 'chat_type', 'image', 'send_at', 'send_by', 'sender_name'].map(
-      (key): [string, Record<string, unknown>] => [`"${key}" as a number`, { message: CHATS, my_chat: [artistChatEntry({ [key]: 1 })] }],
+      (key): [string, Record<string, unknown>] => [
+        `"${key}" as a number`,
+        { message: CHATS, my_chat: [artistChatEntry({ [key]: 1 })] },
+      ],
     ),
   ])('a reply with %s fails and keeps the list', async (_label, body) => {
     const provider = signedIn();
@@ -86,16 +95,19 @@ describe('getNotifications', () => {
     expect(notes.count).toBe(1);
   });
 
-  test.each(['Get my notifications', 'No notifications.', null])('a reply saying %p changes nothing', async (message) => {
-    const provider = signedIn();
-    await withNotifications(provider);
-    const held = provider.notifications;
-    h.server.reply({ body: { message, my_notifications: [] } });
-    const notes = countNotifications(provider);
-    await provider.getNotifications();
-    expect(provider.notifications).toEqual(held);
-    expect(notes.count).toBe(0);
-  });
+  test.each(['Get my notifications', 'No notifications.', null])(
+    'a reply saying %p changes nothing',
+    async (message) => {
+      const provider = signedIn();
+      await withNotifications(provider);
+      const held = provider.notifications;
+      h.server.reply({ body: { message, my_notifications: [] } });
+      const notes = countNotifications(provider);
+      await provider.getNotifications();
+      expect(provider.notifications).toEqual(held);
+      expect(notes.count).toBe(0);
+    },
+  );
 
   test.each([
     ['"id" as a number', [notificationEntry({ id: 9 })]],
@@ -124,7 +136,10 @@ describe('fetchSliderImages', () => {
     const provider = new JobProvider();
     h.server.reply({
       status: 404,
-      body: { message: 'Not found', data: [{ image: 'https://img.example/s1.png' }, { image: 42 }, {}, { image: null }] },
+      body: {
+        message: 'Not found',
+        data: [{ image: 'https://img.example/s1.png' }, { image: 42 }, {}, { image: null }],
+      },
     });
     const notes = countNotifications(provider);
     await provider.fetchSliderImages();

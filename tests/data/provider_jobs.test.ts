@@ -27,8 +27,12 @@ function signedIn(): JobProvider {
   return provider;
 }
 
-const jobsReply = (...entries: Record<string, unknown>[]): ScriptedReply => ({ body: { message: 'Jobs found', data: entries } });
-const applicationsReply = (...entries: Record<string, unknown>[]): ScriptedReply => ({ body: { message: APPLIED, data: entries } });
+const jobsReply = (...entries: Record<string, unknown>[]): ScriptedReply => ({
+  body: { message: 'Jobs found', data: entries },
+});
+const applicationsReply = (...entries: Record<string, unknown>[]): ScriptedReply => ({
+  body: { message: APPLIED, data: entries },
+});
 
 async function withJobs(provider: JobProvider, ...entries: Record<string, unknown>[]): Promise<Job[]> {
   h.server.reply(jobsReply(...entries));
@@ -375,7 +379,11 @@ describe('startJob', () => {
   test('a started job whose first follow-up fails still reports the message and refreshes the open jobs', async () => {
     const provider = signedIn();
     const held = await withApplications(provider, applicationEntry());
-    h.server.reply({ body: { message: 'Job started successfully' } }, { body: 'down', status: 503 }, jobsReply(jobEntry()));
+    h.server.reply(
+      { body: { message: 'Job started successfully' } },
+      { body: 'down', status: 503 },
+      jobsReply(jobEntry()),
+    );
     expect(await provider.startJob(values)).toBe('Job started successfully');
     expect(paths()).toEqual(['startJob', 'get_applied_job_artist', 'get_all_job']);
     expect(provider.appliedJobs).toEqual(held);
@@ -419,7 +427,10 @@ describe('rejectJob', () => {
   test('a withdrawal whose follow-up fetch fails still completes with the message', async () => {
     const provider = signedIn();
     const held = await withApplications(provider, applicationEntry());
-    h.server.reply({ body: { message: 'Job rejected successfully.' } }, applicationsReply(applicationEntry({ status: 3 })));
+    h.server.reply(
+      { body: { message: 'Job rejected successfully.' } },
+      applicationsReply(applicationEntry({ status: 3 })),
+    );
     expect(await provider.rejectJob({ ajId: '55', jobId: 'J-31' })).toBe('Job rejected successfully.');
     expect(provider.appliedJobs).toEqual(held);
   });

@@ -165,10 +165,15 @@ describe('getTicketComments', () => {
 });
 
 describe('one thread at a time', () => {
-  const byTicket = (slow: string, delayMs = 80) => (request: { fields: Array<[string, string]> }) => {
-    const ticketId = request.fields.find(([key]) => key === 'ticket_id')?.[1] ?? '';
-    return { ...commentsReply(ticketCommentEntry({ comment: `on ${ticketId}` })), delayMs: ticketId === slow ? delayMs : 0 };
-  };
+  const byTicket =
+    (slow: string, delayMs = 80) =>
+    (request: { fields: Array<[string, string]> }) => {
+      const ticketId = request.fields.find(([key]) => key === 'ticket_id')?.[1] ?? '';
+      return {
+        ...commentsReply(ticketCommentEntry({ comment: `on ${ticketId}` })),
+        delayMs: ticketId === slow ? delayMs : 0,
+      };
+    };
   const comments = (provider: JobProvider) => provider.ticketComments.map((c) => c.comment);
 
   test('a late reply for the ticket left earlier never shows under the one opened after it', async () => {
@@ -215,7 +220,10 @@ describe('one thread at a time', () => {
 describe('sendComment', () => {
   test('a 200 reply, whatever its body, fetches the thread again and gives true', async () => {
     const provider = signedIn();
-    h.server.reply({ body: { message: 'Could not add comment.' } }, commentsReply(ticketCommentEntry({ comment: 'Any news?', user_id: PROVIDER_ID })));
+    h.server.reply(
+      { body: { message: 'Could not add comment.' } },
+      commentsReply(ticketCommentEntry({ comment: 'Any news?', user_id: PROVIDER_ID })),
+    );
     expect(await provider.sendComment('12', 'Any news?')).toBe(true);
     expect(paths()).toEqual(['addTicketComments', 'getTicketComments']);
     expect(h.server.requests[0].fields).toEqual([

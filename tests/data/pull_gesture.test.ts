@@ -8,12 +8,50 @@ function drag(gesture: PullGesture, start: [number, boolean], moves: Array<[numb
 
 describe('PullGesture', () => {
   test.each<[string, boolean, [number, boolean], Array<[number, boolean]>, number[]]>([
-    ['down from the top past the threshold', false, [100, true], [[150, true], [179, true], [180, true], [260, true]], [2]],
-    ['down, short of the threshold', false, [100, true], [[170, true], [179, true]], []],
+    [
+      'down from the top past the threshold',
+      false,
+      [100, true],
+      [
+        [150, true],
+        [179, true],
+        [180, true],
+        [260, true],
+      ],
+      [2],
+    ],
+    [
+      'down, short of the threshold',
+      false,
+      [100, true],
+      [
+        [170, true],
+        [179, true],
+      ],
+      [],
+    ],
     ['up on a plain list', false, [300, true], [[100, true]], []],
     ['begun away from the start', false, [100, false], [[300, true]], []],
-    ['that scrolled away from the start midway', false, [100, true], [[140, false], [300, true]], []],
-    ['up from the bottom of an inverted list', true, [500, true], [[440, true], [420, true]], [1]],
+    [
+      'that scrolled away from the start midway',
+      false,
+      [100, true],
+      [
+        [140, false],
+        [300, true],
+      ],
+      [],
+    ],
+    [
+      'up from the bottom of an inverted list',
+      true,
+      [500, true],
+      [
+        [440, true],
+        [420, true],
+      ],
+      [1],
+    ],
     ['down on an inverted list', true, [100, true], [[300, true]], []],
   ])('a drag %s', (_label, inverted, start, moves, counted) => {
     expect(drag(new PullGesture(inverted, 80), start, moves)).toEqual(counted);

@@ -11,7 +11,16 @@ import { User } from '../../src/models/user';
 import { artistDetail, userData, without } from '../support/fixtures';
 
 const listEntry = (overrides: Record<string, unknown> = {}) => ({
-  ...without(artistDetail(), 'completePercentages', 'totalJob', 'qualifications', 'artist_booking', 'products', 'reviews', 'gallery'),
+  ...without(
+    artistDetail(),
+    'completePercentages',
+    'totalJob',
+    'qualifications',
+    'artist_booking',
+    'products',
+    'reviews',
+    'gallery',
+  ),
   skills: 'pipes',
   total: 3,
   percentages: 55,
@@ -33,7 +42,9 @@ describe('unset, empty and null', () => {
   ])('%s text gives "" in records that hold text', (_label, value) => {
     const booking = { id: '5', userName: value, booking_flag: '0' };
     expect(bookingFromListEntry(value === undefined ? without(booking, 'userName') : booking).userName).toBe('');
-    expect(User.fromJson(value === undefined ? without(userData(), 'mobile') : userData({ mobile: value })).mobile).toBe('');
+    expect(
+      User.fromJson(value === undefined ? without(userData(), 'mobile') : userData({ mobile: value })).mobile,
+    ).toBe('');
   });
 
   test('a key present with an empty text stays empty text, not unset', () => {
@@ -95,8 +106,14 @@ describe('objects and lists', () => {
 
 describe('earnings figures', () => {
   const earnings = {
-    walletAmount: '10', onlineEarning: 5, cashEarning: '2.5', totalEarning: 7.5, jobDone: 1, totalJob: 2,
-    currency_symbol: '$', completePercentages: '50',
+    walletAmount: '10',
+    onlineEarning: 5,
+    cashEarning: '2.5',
+    totalEarning: 7.5,
+    jobDone: 1,
+    totalJob: 2,
+    currency_symbol: '$',
+    completePercentages: '50',
   };
 
   test('numbers and decimal text both read as real numbers', () => {

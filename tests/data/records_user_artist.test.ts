@@ -44,7 +44,9 @@ describe('User', () => {
   });
 
   test('the error never shows the value', () => {
-    expect(() => User.fromJson(userData({ mobile: 5550123 }))).toThrow(expect.objectContaining({ message: expect.not.stringContaining('5550123') }));
+    expect(() => User.fromJson(userData({ mobile: 5550123 }))).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('5550123') }),
+    );
   });
 });
 
@@ -77,7 +79,9 @@ describe('Artist', () => {
       artistCommissionType: '0',
       currencyType: '$',
     });
-    expect(artist.products).toEqual([{ id: '9', product_name: 'Tap fitting', product_image: '', price: '15', currency_type: '$' }]);
+    expect(artist.products).toEqual([
+      { id: '9', product_name: 'Tap fitting', product_image: '', price: '15', currency_type: '$' },
+    ]);
     expect(artist.gallery).toHaveLength(1);
     expect(artist.artistBooking?.[0].rating).toBe('4.5');
   });
@@ -110,7 +114,12 @@ describe('Artist', () => {
   });
 
   test('a providers-list entry takes "percentages" and leaves the lists unset', () => {
-    const artist = artistFromListEntry({ ...without(artistDetail(), 'completePercentages', 'totalJob'), percentages: 55, total: 3, skills: 'pipes' });
+    const artist = artistFromListEntry({
+      ...without(artistDetail(), 'completePercentages', 'totalJob'),
+      percentages: 55,
+      total: 3,
+      skills: 'pipes',
+    });
     expect(artist.percentages).toBe(55);
     expect(artist.products).toBeUndefined();
     expect(artist.gallery).toBeUndefined();

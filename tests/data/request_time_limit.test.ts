@@ -35,9 +35,21 @@ const booking = {
 
 // One operation per error style and request kind; each ends as its style ends a lost connection.
 const operations: Array<[string, () => Promise<unknown>, (pending: Promise<unknown>) => Promise<void>]> = [
-  ['a form POST that rethrows', () => customer().getAllCategories(), (p) => expect(p).rejects.toBeInstanceOf(ConnectionError)],
-  ['a GET that rethrows', () => new JobProvider().fetchSliderImages(), (p) => expect(p).rejects.toBeInstanceOf(ConnectionError)],
-  ['a form POST with a message', () => new Auth().updatePassword('dana@example.com'), (p) => expect(p).resolves.toBe(CONNECTION_TEXT)],
+  [
+    'a form POST that rethrows',
+    () => customer().getAllCategories(),
+    (p) => expect(p).rejects.toBeInstanceOf(ConnectionError),
+  ],
+  [
+    'a GET that rethrows',
+    () => new JobProvider().fetchSliderImages(),
+    (p) => expect(p).rejects.toBeInstanceOf(ConnectionError),
+  ],
+  [
+    'a form POST with a message',
+    () => new Auth().updatePassword('dana@example.com'),
+    (p) => expect(p).resolves.toBe(CONNECTION_TEXT),
+  ],
   ['a form POST with a flag', () => customer().bookArtist(booking), (p) => expect(p).resolves.toBe(false)],
   [
     'a multipart POST with a flag',

@@ -51,7 +51,11 @@ describe('recorded requests', () => {
       ['name', 'second'],
     ]);
     expect(request.files).toHaveLength(1);
-    expect(request.files[0]).toMatchObject({ field: 'picture', filename: 'my photo.jpg', contentType: 'application/octet-stream' });
+    expect(request.files[0]).toMatchObject({
+      field: 'picture',
+      filename: 'my photo.jpg',
+      contentType: 'application/octet-stream',
+    });
     expect(request.files[0].bytes.equals(bytes)).toBe(true);
   });
 
@@ -73,7 +77,11 @@ describe('scripted replies', () => {
   const latin1 = Buffer.from('{"name":"Zoë Müller"}', 'latin1');
 
   test.each([
-    ['with a charset', { 'content-type': 'application/json; charset=ISO-8859-1' }, 'application/json; charset=ISO-8859-1'],
+    [
+      'with a charset',
+      { 'content-type': 'application/json; charset=ISO-8859-1' },
+      'application/json; charset=ISO-8859-1',
+    ],
     ['without a charset', { 'content-type': 'application/json' }, 'application/json'],
     ['without a content type', { 'content-type': null }, null],
   ])('bytes are sent as they are, %s', async (_label, headers, expectedType) => {
@@ -110,7 +118,10 @@ describe('scripted replies', () => {
     server.noReply();
     server.reply({ body: { after: true } });
     // fetch's errors come from Node's own realm, so `instanceof TypeError` fails under jest.
-    await expect(post('/webservice/lost', { body: 'a=1' })).rejects.toMatchObject({ name: 'TypeError', message: 'fetch failed' });
+    await expect(post('/webservice/lost', { body: 'a=1' })).rejects.toMatchObject({
+      name: 'TypeError',
+      message: 'fetch failed',
+    });
     expect(server.requests.map((r) => r.path)).toEqual(['/webservice/lost']);
     expect(await (await post('/webservice/next', { body: '' })).json()).toEqual({ after: true });
   });

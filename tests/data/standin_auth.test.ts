@@ -4,16 +4,65 @@ import { DEMO_CUSTOMER, DEMO_PROVIDER, startBackend, type RunningBackend } from 
 import { placeholderPng } from '../../backend/pictures';
 
 const USER_KEYS = [
-  'user_id', 'name', 'email_id', 'image', 'address', 'office_address', 'live_lat', 'live_long', 'mobile', 'gender',
-  'city', 'country', 'latitude', 'longitude', 'role', 'created_at', 'device_id', 'device_token', 'device_type',
-  'i_card', 'referral_code', 'updated_at',
+  'user_id',
+  'name',
+  'email_id',
+  'image',
+  'address',
+  'office_address',
+  'live_lat',
+  'live_long',
+  'mobile',
+  'gender',
+  'city',
+  'country',
+  'latitude',
+  'longitude',
+  'role',
+  'created_at',
+  'device_id',
+  'device_token',
+  'device_type',
+  'i_card',
+  'referral_code',
+  'updated_at',
 ];
 
 const DETAIL_TEXT_KEYS = [
-  'user_id', 'name', 'category_id', 'category_name', 'about_us', 'bio', 'image', 'completion_rate', 'featured',
-  'created_at', 'latitude', 'longitude', 'location', 'city', 'country', 'price', 'is_online', 'distance', 'fav_status',
-  'commission_type', 'flat_type', 'artist_commission_type', 'currency_type', 'description', 'updated_at', 'live_lat',
-  'live_long', 'video_url', 'booking_flag', 'gender', 'preference', 'update_profile', 'banner_image', 'category_price',
+  'user_id',
+  'name',
+  'category_id',
+  'category_name',
+  'about_us',
+  'bio',
+  'image',
+  'completion_rate',
+  'featured',
+  'created_at',
+  'latitude',
+  'longitude',
+  'location',
+  'city',
+  'country',
+  'price',
+  'is_online',
+  'distance',
+  'fav_status',
+  'commission_type',
+  'flat_type',
+  'artist_commission_type',
+  'currency_type',
+  'description',
+  'updated_at',
+  'live_lat',
+  'live_long',
+  'video_url',
+  'booking_flag',
+  'gender',
+  'preference',
+  'update_profile',
+  'banner_image',
+  'category_price',
 ];
 const DETAIL_NUMBER_KEYS = ['completePercentages', 'jobDone', 'ava_rating', 'totalJob'];
 const DETAIL_LISTS: Record<string, string[]> = {
@@ -42,18 +91,32 @@ async function read(response: Response): Promise<{ status: number; json: Json }>
 }
 
 async function post(endpoint: string, fields: Record<string, string>) {
-  return read(await fetch(`${backend.url}/webservice/${endpoint}`, { method: 'POST', body: new URLSearchParams(fields) }));
+  return read(
+    await fetch(`${backend.url}/webservice/${endpoint}`, { method: 'POST', body: new URLSearchParams(fields) }),
+  );
 }
 
-async function postMultipart(endpoint: string, fields: Record<string, string>, file?: { field: string; name: string; bytes: Buffer }) {
+async function postMultipart(
+  endpoint: string,
+  fields: Record<string, string>,
+  file?: { field: string; name: string; bytes: Buffer },
+) {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  if (file) form.append(file.field, new Blob([new Uint8Array(file.bytes)], { type: 'application/octet-stream' }), file.name);
+  if (file)
+    form.append(file.field, new Blob([new Uint8Array(file.bytes)], { type: 'application/octet-stream' }), file.name);
   return read(await fetch(`${backend.url}/webservice/${endpoint}`, { method: 'POST', body: form }));
 }
 
 function signIn(email: string, password: string, role: string) {
-  return post('signIn', { email_id: email, password, device_type: 'ANDROID', device_token: 'token-1', device_id: '12345', role });
+  return post('signIn', {
+    email_id: email,
+    password,
+    device_type: 'ANDROID',
+    device_token: 'token-1',
+    device_id: '12345',
+    role,
+  });
 }
 
 function expectUserObject(data: Json) {
@@ -127,7 +190,10 @@ test('a new account signs up, cannot sign up twice, and then signs in', async ()
   expect(signedIn.json.data).toMatchObject({ name: 'Robin Ode', role: '1', image: '', live_lat: '' });
 
   // A new provider already has a profile the detail page can show.
-  const detail = await post('getArtistByid', { user_id: signedIn.json.data.user_id, artist_id: signedIn.json.data.user_id });
+  const detail = await post('getArtistByid', {
+    user_id: signedIn.json.data.user_id,
+    artist_id: signedIn.json.data.user_id,
+  });
   expect(detail.json.message).toBe('Get artist detail.');
   expect(detail.json.data).toMatchObject({ products: [], gallery: [], jobDone: 0, distance: '0' });
 });
@@ -192,9 +258,13 @@ test('getArtistByid gives every key its kind, and fav_status follows the asking 
   expect(Number(data.distance)).toBeGreaterThan(0);
   expect(data.fav_status).toBe('1');
 
-  expect((await post('remove_favorites', { user_id: customerId, artist_id: providerId })).json.message).toBe('Remove Favorites Successfully.');
+  expect((await post('remove_favorites', { user_id: customerId, artist_id: providerId })).json.message).toBe(
+    'Remove Favorites Successfully.',
+  );
   expect((await post('getArtistByid', { user_id: customerId, artist_id: providerId })).json.data.fav_status).toBe('0');
-  expect((await post('add_favorites', { user_id: customerId, artist_id: providerId })).json.message).toBe('Add Favorites Successfully.');
+  expect((await post('add_favorites', { user_id: customerId, artist_id: providerId })).json.message).toBe(
+    'Add Favorites Successfully.',
+  );
   expect((await post('getArtistByid', { user_id: customerId, artist_id: providerId })).json.data.fav_status).toBe('1');
 
   // A customer has no provider profile.
@@ -203,14 +273,20 @@ test('getArtistByid gives every key its kind, and fav_status follows the asking 
 
 test('a multipart gallery upload is served back with its own bytes', async () => {
   const providerId = (await signIn(DEMO_PROVIDER.email, DEMO_PROVIDER.password, '1')).json.data.user_id;
-  const before = (await post('getArtistByid', { user_id: providerId, artist_id: providerId })).json.data.gallery as Json[];
+  const before = (await post('getArtistByid', { user_id: providerId, artist_id: providerId })).json.data
+    .gallery as Json[];
   const bytes = placeholderPng('test-upload', 8);
 
-  const added = await postMultipart('addGallery', { user_id: providerId }, { field: 'image', name: 'my pic.png', bytes });
+  const added = await postMultipart(
+    'addGallery',
+    { user_id: providerId },
+    { field: 'image', name: 'my pic.png', bytes },
+  );
   expect(added.status).toBe(200);
   expect(added.json.message).toContain('successfully');
 
-  const after = (await post('getArtistByid', { user_id: providerId, artist_id: providerId })).json.data.gallery as Json[];
+  const after = (await post('getArtistByid', { user_id: providerId, artist_id: providerId })).json.data
+    .gallery as Json[];
   expect(after).toHaveLength(before.length + 1);
   const address = after[after.length - 1].image as string;
   expect(address.startsWith(`${backend.url}/uploads/`)).toBe(true);
@@ -221,7 +297,9 @@ test('a multipart gallery upload is served back with its own bytes', async () =>
 
   // Multipart without a file part is still a valid request, refused for the gallery only.
   expectRefusal(await postMultipart('addGallery', { user_id: providerId }));
-  expect((await postMultipart('addProduct', { user_id: providerId, product_name: 'Oven clean', price: '35' })).json.message).toContain('successfully');
+  expect(
+    (await postMultipart('addProduct', { user_id: providerId, product_name: 'Oven clean', price: '35' })).json.message,
+  ).toContain('successfully');
 });
 
 test('unknown endpoints and wrongly cased ones are JSON 404s open to other origins', async () => {
@@ -243,7 +321,8 @@ test('the debug output never carries a password', async () => {
     await send('editPersonalInfo', { user_id: '1', password: DEMO_CUSTOMER.password, new_password: 'new-secret-88' });
     expect(lines.length).toBeGreaterThanOrEqual(3);
     const output = lines.join('\n');
-    for (const secret of [DEMO_CUSTOMER.password, 'kit-secret-77', 'new-secret-88']) expect(output).not.toContain(secret);
+    for (const secret of [DEMO_CUSTOMER.password, 'kit-secret-77', 'new-secret-88'])
+      expect(output).not.toContain(secret);
     expect(output).toContain(DEMO_CUSTOMER.email);
   } finally {
     await logged.close();

@@ -3,12 +3,25 @@ import { DEMO_CUSTOMER, DEMO_PROVIDER, startBackend, type RunningBackend } from 
 type Json = Record<string, unknown>;
 
 async function post(backend: RunningBackend, endpoint: string, fields: Record<string, string>): Promise<Json> {
-  const reply = await fetch(`${backend.url}/webservice/${endpoint}`, { method: 'POST', body: new URLSearchParams(fields) });
+  const reply = await fetch(`${backend.url}/webservice/${endpoint}`, {
+    method: 'POST',
+    body: new URLSearchParams(fields),
+  });
   return (await reply.json()) as Json;
 }
 
-async function idOf(backend: RunningBackend, account: { email: string; password: string; role: string }): Promise<string> {
-  const json = await post(backend, 'signIn', { email_id: account.email, password: account.password, role: account.role, device_type: 'ANDROID', device_token: '', device_id: '12345' });
+async function idOf(
+  backend: RunningBackend,
+  account: { email: string; password: string; role: string },
+): Promise<string> {
+  const json = await post(backend, 'signIn', {
+    email_id: account.email,
+    password: account.password,
+    role: account.role,
+    device_type: 'ANDROID',
+    device_token: '',
+    device_id: '12345',
+  });
   return String((json.data as Json).user_id);
 }
 

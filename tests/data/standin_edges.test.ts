@@ -13,7 +13,11 @@ let providerId: string;
 
 jest.setTimeout(30_000);
 
-async function post(endpoint: string, body: BodyInit, headers?: Record<string, string>): Promise<{ status: number; json: Json }> {
+async function post(
+  endpoint: string,
+  body: BodyInit,
+  headers?: Record<string, string>,
+): Promise<{ status: number; json: Json }> {
   const response = await fetch(`${backend.url}/webservice/${endpoint}`, { method: 'POST', body, headers });
   return { status: response.status, json: (await response.json()) as Json };
 }
@@ -21,7 +25,14 @@ async function post(endpoint: string, body: BodyInit, headers?: Record<string, s
 async function signIn(email: string, password: string, role: string): Promise<string> {
   const { json } = await post(
     'signIn',
-    new URLSearchParams({ email_id: email, password, role, device_type: 'ANDROID', device_token: 't', device_id: '12345' }),
+    new URLSearchParams({
+      email_id: email,
+      password,
+      role,
+      device_type: 'ANDROID',
+      device_token: 't',
+      device_id: '12345',
+    }),
   );
   return json.data.user_id as string;
 }
@@ -43,7 +54,9 @@ afterAll(async () => {
 });
 
 describe('request bodies', () => {
-  const multipart = (boundary?: string) => ({ 'content-type': `multipart/form-data${boundary ? `; boundary=${boundary}` : ''}` });
+  const multipart = (boundary?: string) => ({
+    'content-type': `multipart/form-data${boundary ? `; boundary=${boundary}` : ''}`,
+  });
 
   test.each([
     ['without a boundary', multipart(), 'user_id=7'],
@@ -63,7 +76,11 @@ describe('request bodies', () => {
   test('a picture over the limit is a 413 refusal', async () => {
     const form = new FormData();
     form.append('user_id', providerId);
-    form.append('image', new Blob([new Uint8Array(10 * 1024 * 1024 + 1)], { type: 'application/octet-stream' }), 'big.png');
+    form.append(
+      'image',
+      new Blob([new Uint8Array(10 * 1024 * 1024 + 1)], { type: 'application/octet-stream' }),
+      'big.png',
+    );
     expectRefusal(await post('addGallery', form), 413);
   });
 
@@ -74,7 +91,13 @@ describe('request bodies', () => {
   test('a multipart text field within the limit arrives whole', async () => {
     const name = 'n'.repeat(1024 * 1024);
     const form = new FormData();
-    for (const [key, value] of [['user_id', customerId], ['name', name], ['mobile', '2125550101'], ['gender', '1']]) form.append(key, value);
+    for (const [key, value] of [
+      ['user_id', customerId],
+      ['name', name],
+      ['mobile', '2125550101'],
+      ['gender', '1'],
+    ])
+      form.append(key, value);
     const { json } = await post('editPersonalInfo', form);
     expect(json.message).toBe('Profile has been updated successfully');
     expect(json.data.name).toBe(name);

@@ -43,20 +43,23 @@ function readPng(bytes: Buffer) {
 }
 
 describe('GET /tiles/{z}/{x}/{y}.png', () => {
-  test.each(['/tiles/0/0/0.png', '/tiles/14/4823/6160.png', '/tiles/19/524287/0.png'])('%s is a plain 256-point tile', async (path) => {
-    const response = await fetch(`${backend.url}${path}`);
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toBe('image/png');
-    expect(response.headers.get('cache-control')).toMatch(/max-age=\d+/);
-    const png = readPng(Buffer.from(await response.arrayBuffer()));
-    expect(png).toMatchObject({ width: 256, height: 256, colourType: 2 });
-    // A light ground with faint lines: a few colours, all of them light.
-    expect(png.colours.size).toBeGreaterThan(1);
-    expect(png.colours.size).toBeLessThanOrEqual(4);
-    for (const colour of png.colours) {
-      for (const channel of colour.split(',').map(Number)) expect(channel).toBeGreaterThan(200);
-    }
-  });
+  test.each(['/tiles/0/0/0.png', '/tiles/14/4823/6160.png', '/tiles/19/524287/0.png'])(
+    '%s is a plain 256-point tile',
+    async (path) => {
+      const response = await fetch(`${backend.url}${path}`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe('image/png');
+      expect(response.headers.get('cache-control')).toMatch(/max-age=\d+/);
+      const png = readPng(Buffer.from(await response.arrayBuffer()));
+      expect(png).toMatchObject({ width: 256, height: 256, colourType: 2 });
+      // A light ground with faint lines: a few colours, all of them light.
+      expect(png.colours.size).toBeGreaterThan(1);
+      expect(png.colours.size).toBeLessThanOrEqual(4);
+      for (const colour of png.colours) {
+        for (const channel of colour.split(',').map(Number)) expect(channel).toBeGreaterThan(200);
+      }
+    },
+  );
 
   test.each([
     ['a column beyond the zoom level', '/tiles/1/2/0.png'],
@@ -74,10 +77,14 @@ describe('GET /tiles/{z}/{x}/{y}.png', () => {
 describe('GET /reverse', () => {
   const reverse = async (query: string) => {
     const response = await fetch(`${backend.url}/reverse?${query}`);
-    return { status: response.status, type: response.headers.get('content-type'), json: (await response.json()) as Record<string, any> };
+    return {
+      status: response.status,
+      type: response.headers.get('content-type'),
+      json: (await response.json()) as Record<string, any>,
+    };
   };
 
-  test('a listed neighbourhood comes back as Nominatim\'s jsonv2 street reply', async () => {
+  test("a listed neighbourhood comes back as Nominatim's jsonv2 street reply", async () => {
     const reply = await reverse('format=jsonv2&lat=40.7233&lon=-74.003&accept-language=en-US');
     expect(reply.status).toBe(200);
     expect(reply.type).toBe('application/json; charset=utf-8');
@@ -96,7 +103,9 @@ describe('GET /reverse', () => {
         country_code: 'us',
       },
     });
-    expect(reply.json.display_name).toBe('Spring Street, SoHo, New York, New York County, New York, 10012, United States');
+    expect(reply.json.display_name).toBe(
+      'Spring Street, SoHo, New York, New York County, New York, 10012, United States',
+    );
   });
 
   test('7.5 km north of Harlem is still Harlem', async () => {
@@ -126,7 +135,7 @@ describe('GET /reverse', () => {
     expect(reply.json.error).toMatchObject({ code: 400, message: expect.any(String) });
   });
 
-  test('the web build\'s geocoder reads it over HTTP', async () => {
+  test("the web build's geocoder reads it over HTTP", async () => {
     await expect(reverseGeocodeAt(backend.url, 51.5136, -0.1365, 'en_US')).resolves.toEqual([
       {
         name: 'Old Compton Street',

@@ -20,8 +20,20 @@ describe('the payment pages', () => {
   test.each([
     ['PayPal', '/Webservice/paypalWallent?amount=10.50&userId=7', 'PayPal payment', '10.50', '7'],
     ['Stripe', '/Stripe/Payment/make_payment/7/10.50', 'Stripe payment', '10.50', '7'],
-    ['PayPal, encoded values', `/Webservice/paypalWallent?amount=${encodeURIComponent('10&userId=9')}&userId=${encodeURIComponent('7 8')}`, 'PayPal payment', '10&#38;userId=9', '7 8'],
-    ['Stripe, encoded values', `/Stripe/Payment/make_payment/${encodeURIComponent('7/8')}/${encodeURIComponent('1.5')}`, 'Stripe payment', '1.5', '7/8'],
+    [
+      'PayPal, encoded values',
+      `/Webservice/paypalWallent?amount=${encodeURIComponent('10&userId=9')}&userId=${encodeURIComponent('7 8')}`,
+      'PayPal payment',
+      '10&#38;userId=9',
+      '7 8',
+    ],
+    [
+      'Stripe, encoded values',
+      `/Stripe/Payment/make_payment/${encodeURIComponent('7/8')}/${encodeURIComponent('1.5')}`,
+      'Stripe payment',
+      '1.5',
+      '7/8',
+    ],
   ])('%s shows what it received, with no script and settling nothing', async (_what, url, title, amount, userId) => {
     const reply = await app.inject({ method: 'GET', url });
     expect(reply.statusCode).toBe(200);
@@ -35,23 +47,41 @@ describe('the payment pages', () => {
 
   test('what a page received is written as text, never as markup', async () => {
     const evil = '<script>alert("x")</script>';
-    const reply = await app.inject({ method: 'GET', url: `/Webservice/paypalWallent?amount=${encodeURIComponent(evil)}&userId=%27%3E` });
+    const reply = await app.inject({
+      method: 'GET',
+      url: `/Webservice/paypalWallent?amount=${encodeURIComponent(evil)}&userId=%27%3E`,
+    });
     expect(reply.body).not.toContain(evil);
     expect(reply.body).toContain('&#60;script&#62;alert(&#34;x&#34;)&#60;/script&#62;');
     expect(reply.body).toContain('<dd data-field="userId">&#39;&#62;</dd>');
   });
 
-  test('a payment changes nothing: the customer\'s invoices and wallet are as before', async () => {
+  test("a payment changes nothing: the customer's invoices and wallet are as before", async () => {
     const signIn = await app.inject({
       method: 'POST',
       url: '/webservice/signIn',
-      payload: new URLSearchParams({ email_id: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password, role: '2', device_type: 'ANDROID', device_token: '', device_id: '12345' }).toString(),
+      payload: new URLSearchParams({
+        email_id: DEMO_CUSTOMER.email,
+        password: DEMO_CUSTOMER.password,
+        role: '2',
+        device_type: 'ANDROID',
+        device_token: '',
+        device_id: '12345',
+      }).toString(),
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
     const userId = String(signIn.json().data.user_id);
     const ask = (endpoint: string, fields: Record<string, string>) =>
-      app.inject({ method: 'POST', url: `/webservice/${endpoint}`, payload: new URLSearchParams(fields).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
-    const money = async () => [(await ask('getMyInvoice', { user_id: userId, role: '2' })).json(), (await ask('getWallet', { user_id: userId })).json()];
+      app.inject({
+        method: 'POST',
+        url: `/webservice/${endpoint}`,
+        payload: new URLSearchParams(fields).toString(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+    const money = async () => [
+      (await ask('getMyInvoice', { user_id: userId, role: '2' })).json(),
+      (await ask('getWallet', { user_id: userId })).json(),
+    ];
     const before = await money();
     expect(before[0].data.some((i: { flag: string }) => i.flag === '0')).toBe(true);
     await app.inject({ method: 'GET', url: `/Stripe/Payment/make_payment/${userId}/150` });
@@ -95,7 +125,9 @@ class FakeElement {
 
 describe('the test checkout script', () => {
   let body: FakeElement;
-  let window: { Razorpay?: new (options: object) => { on(event: string, callback: (reply: unknown) => void): void; open(): void } };
+  let window: {
+    Razorpay?: new (options: object) => { on(event: string, callback: (reply: unknown) => void): void; open(): void };
+  };
 
   beforeEach(async () => {
     const reply = await app.inject({ method: 'GET', url: '/test-checkout/checkout.js' });
@@ -121,14 +153,28 @@ describe('the test checkout script', () => {
     });
     checkout.on('payment.failed', (reply) => seen.push(['failed', reply]));
     checkout.open();
-    const texts = () => body.all().map((e) => e.textContent).filter(Boolean);
+    const texts = () =>
+      body
+        .all()
+        .map((e) => e.textContent)
+        .filter(Boolean);
     const button = (label: string) => body.all().find((e) => e.tag === 'button' && e.textContent === label)!;
     return { seen, texts, button };
   }
 
   test('a panel shows the amount, currency, name and description as given', () => {
     const { texts } = open();
-    expect(texts()).toEqual(expect.arrayContaining(['Name: Test Service', 'Description: <b>Customer</b>', 'Amount: 15000', 'Currency: USD', 'Pay', 'Fail', 'Close']));
+    expect(texts()).toEqual(
+      expect.arrayContaining([
+        'Name: Test Service',
+        'Description: <b>Customer</b>',
+        'Amount: 15000',
+        'Currency: USD',
+        'Pay',
+        'Fail',
+        'Close',
+      ]),
+    );
   });
 
   test.each([

@@ -19,13 +19,23 @@ function world(): { state: BackendState; customerId: string } {
   });
   ['4.5', 'x', '', '3', '5', '2.25', '1'].forEach((rating, i) => {
     state.reviews.push({
-      id: `r-extra-${i}`, booking_id: '', user_id: customerId, artist_id: artistIds[i % 3], rating, comment: '', created_at: '1',
+      id: `r-extra-${i}`,
+      booking_id: '',
+      user_id: customerId,
+      artist_id: artistIds[i % 3],
+      rating,
+      comment: '',
+      created_at: '1',
     });
   });
   return { state, customerId };
 }
 
-async function call(state: BackendState, handler: (ctx: never) => unknown, fields: Record<string, string>): Promise<Json> {
+async function call(
+  state: BackendState,
+  handler: (ctx: never) => unknown,
+  fields: Record<string, string>,
+): Promise<Json> {
   return (await handler({ state, fields, files: new Map(), baseUrl: 'http://127.0.0.1:1' } as never)) as Json;
 }
 
@@ -38,24 +48,49 @@ test('each list entry carries the figures its provider has on its own', async ()
   expect(withFigures.length).toBeGreaterThan(10);
   for (const entry of list) {
     const stats = artistStats(state, String(entry.user_id));
-    expect([entry.user_id, entry.jobDone, entry.total, entry.percentages, entry.ava_rating, entry.completion_rate]).toEqual([
-      entry.user_id, stats.jobDone, stats.totalJob, stats.completePercentages, stats.avaRating, String(stats.completePercentages),
+    expect([
+      entry.user_id,
+      entry.jobDone,
+      entry.total,
+      entry.percentages,
+      entry.ava_rating,
+      entry.completion_rate,
+    ]).toEqual([
+      entry.user_id,
+      stats.jobDone,
+      stats.totalJob,
+      stats.completePercentages,
+      stats.avaRating,
+      String(stats.completePercentages),
     ]);
   }
 });
 
-test('a list entry is the detail reply\'s provider, less the lists', async () => {
+test("a list entry is the detail reply's provider, less the lists", async () => {
   const { state, customerId } = world();
   const list = (await call(state, customerEndpoints.getAllArtists as never, { user_id: customerId })).data as Json[];
   for (const entry of list.slice(0, 8)) {
-    const detail = (await call(state, artistEndpoints.getArtistByid as never, { artist_id: String(entry.user_id), user_id: customerId })).data as Json;
+    const detail = (
+      await call(state, artistEndpoints.getArtistByid as never, {
+        artist_id: String(entry.user_id),
+        user_id: customerId,
+      })
+    ).data as Json;
     expect([entry.completion_rate, entry.jobDone, entry.ava_rating, entry.percentages]).toEqual([
-      detail.completion_rate, detail.jobDone, detail.ava_rating, detail.completePercentages,
+      detail.completion_rate,
+      detail.jobDone,
+      detail.ava_rating,
+      detail.completePercentages,
     ]);
   }
 });
 
 test('the index gives zero figures for a provider without bookings or reviews', () => {
   const { state } = world();
-  expect(artistStatsIndex(state)('no-such-provider')).toEqual({ jobDone: 0, totalJob: 0, completePercentages: 0, avaRating: 0 });
+  expect(artistStatsIndex(state)('no-such-provider')).toEqual({
+    jobDone: 0,
+    totalJob: 0,
+    completePercentages: 0,
+    avaRating: 0,
+  });
 });

@@ -7,7 +7,12 @@ type Json = Record<string, unknown>;
 
 async function listOf(state: BackendState, artistId: string, flag: string): Promise<Json[]> {
   const handler = bookingEndpoints.getAllBookingArtist as (ctx: never) => unknown;
-  const reply = (await handler({ state, fields: { artist_id: artistId, booking_flag: flag }, files: new Map(), baseUrl: 'http://127.0.0.1:1' } as never)) as Json;
+  const reply = (await handler({
+    state,
+    fields: { artist_id: artistId, booking_flag: flag },
+    files: new Map(),
+    baseUrl: 'http://127.0.0.1:1',
+  } as never)) as Json;
   return reply.data as Json[];
 }
 

@@ -63,21 +63,30 @@ describe('npm start with a port taken', () => {
   test.each([
     ['the web port', 'WEB_PORT', 'web server'],
     ['the back-end port', 'BACKEND_PORT', 'stand-in back end'],
-  ] as const)('%s: says which and leaves, with no back end started and nothing built', async (_case, taken, what) => {
-    const holder = await listen();
-    const held = portOf(holder);
-    const other = await freePort();
-    const env = taken === 'WEB_PORT' ? { WEB_PORT: String(held), BACKEND_PORT: String(other) } : { WEB_PORT: String(other), BACKEND_PORT: String(held) };
-    try {
-      const { code, out } = await start(env);
-      expect(code).toBe(1);
-      expect(out).toContain(`Port ${held} is in use, so the ${what} cannot start: stop what holds it, or set ${taken}.`);
-      expect(out).not.toMatch(/Stand-in back end:/);
-      // The free port is still free: no back end was left behind, or started at all.
-      await close(await listen(other));
-      expect(existsSync(path.join(ROOT, `dist-start-${env.WEB_PORT}`))).toBe(false);
-    } finally {
-      await close(holder);
-    }
-  }, 30_000);
+  ] as const)(
+    '%s: says which and leaves, with no back end started and nothing built',
+    async (_case, taken, what) => {
+      const holder = await listen();
+      const held = portOf(holder);
+      const other = await freePort();
+      const env =
+        taken === 'WEB_PORT'
+          ? { WEB_PORT: String(held), BACKEND_PORT: String(other) }
+          : { WEB_PORT: String(other), BACKEND_PORT: String(held) };
+      try {
+        const { code, out } = await start(env);
+        expect(code).toBe(1);
+        expect(out).toContain(
+          `Port ${held} is in use, so the ${what} cannot start: stop what holds it, or set ${taken}.`,
+        );
+        expect(out).not.toMatch(/Stand-in back end:/);
+        // The free port is still free: no back end was left behind, or started at all.
+        await close(await listen(other));
+        expect(existsSync(path.join(ROOT, `dist-start-${env.WEB_PORT}`))).toBe(false);
+      } finally {
+        await close(holder);
+      }
+    },
+    30_000,
+  );
 });

@@ -1,5 +1,10 @@
 // Phones without a fit TextDecoder decode UTF-8 in script; both ways must give the same text.
-import { decodeUtf8, decodeUtf8InScript, decodeUtf8Strict, decodeUtf8StrictInScript } from '../../src/net/text_decoding';
+import {
+  decodeUtf8,
+  decodeUtf8InScript,
+  decodeUtf8Strict,
+  decodeUtf8StrictInScript,
+} from '../../src/net/text_decoding';
 
 const lenient = new TextDecoder('utf-8');
 const strict = new TextDecoder('utf-8', { fatal: true });
@@ -48,7 +53,10 @@ describe('UTF-8 in script matches the platform decoder', () => {
       seed = (seed * 1103515245 + 12345) >>> 0;
       return seed / 2 ** 32;
     };
-    const interesting = [0x00, 0x41, 0x7f, 0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0, 0xc1, 0xc2, 0xdf, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5, 0xff];
+    const interesting = [
+      0x00, 0x41, 0x7f, 0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0, 0xc1, 0xc2, 0xdf, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5,
+      0xff,
+    ];
     for (let round = 0; round < 3000; round++) {
       const bytes = new Uint8Array(1 + Math.floor(random() * 12));
       for (let i = 0; i < bytes.length; i++) {

@@ -56,11 +56,23 @@ async function press(label: string) {
 }
 
 test.each([
-  ['a new password of 4 characters', { oldPassword: 'old', newPassword: 'abcd', confirm: 'abcd' }, ['Password is too short!']],
+  [
+    'a new password of 4 characters',
+    { oldPassword: 'old', newPassword: 'abcd', confirm: 'abcd' },
+    ['Password is too short!'],
+  ],
   ['a new password of 5 characters', { oldPassword: 'old', newPassword: 'abcde', confirm: 'abcde' }, []],
-  ['a confirmation with a trailing blank', { oldPassword: 'old', newPassword: 'abcde', confirm: 'abcde ' }, ['Passwords do not match!']],
+  [
+    'a confirmation with a trailing blank',
+    { oldPassword: 'old', newPassword: 'abcde', confirm: 'abcde ' },
+    ['Passwords do not match!'],
+  ],
   ['a blank old password', { oldPassword: ' ', newPassword: 'abcde', confirm: 'abcde' }, []],
-  ['all three empty', { oldPassword: '', newPassword: '', confirm: '' }, ['Enter the old password!', 'Password is too short!']],
+  [
+    'all three empty',
+    { oldPassword: '', newPassword: '', confirm: '' },
+    ['Enter the old password!', 'Password is too short!'],
+  ],
 ])('%s', (_name, values, messages) => {
   expect(Object.values(validateChangePassword(values))).toEqual(messages);
 });
@@ -77,25 +89,33 @@ test('"Save" with failing fields shows their messages under them and sends nothi
 test.each([
   ['the success message', DEMO_CUSTOMER.password, false, 'Password changed successfully.'],
   ['a refusal', 'not-the-password', false, 'Old password is incorrect.'],
-  ['a failure to connect', DEMO_CUSTOMER.password, true, 'Could not connect to the server. Check your connection and try again.'],
-])('"Save" sends old and new password and shows %s; "OK" closes the dialog and the sheet', async (_name, oldPassword, offline, answer) => {
-  const { auth, closed } = await openSheet();
-  if (offline) backend.answer('editPersonalInfo', 'no connection');
-  fill({ oldPassword, newPassword: 'newpass1', confirm: 'newpass1' });
-  await press('Save');
-  const [request] = await backend.arrived('editPersonalInfo');
-  expect(request.fields).toEqual([
-    ['user_id', auth.currentUser!.userId],
-    ['password', oldPassword],
-    ['new_password', 'newpass1'],
-  ]);
-  expect(await screen.findByText(answer, ALL)).toBeOnTheScreen();
-  expect(screen.getByText('Change Password', ALL)).toBeOnTheScreen();
-  await press('OK');
-  await closed;
-  expect(screen.queryByText(answer, ALL)).toBeNull();
-  expect(screen.queryByText('Change Password', ALL)).toBeNull();
-});
+  [
+    'a failure to connect',
+    DEMO_CUSTOMER.password,
+    true,
+    'Could not connect to the server. Check your connection and try again.',
+  ],
+])(
+  '"Save" sends old and new password and shows %s; "OK" closes the dialog and the sheet',
+  async (_name, oldPassword, offline, answer) => {
+    const { auth, closed } = await openSheet();
+    if (offline) backend.answer('editPersonalInfo', 'no connection');
+    fill({ oldPassword, newPassword: 'newpass1', confirm: 'newpass1' });
+    await press('Save');
+    const [request] = await backend.arrived('editPersonalInfo');
+    expect(request.fields).toEqual([
+      ['user_id', auth.currentUser!.userId],
+      ['password', oldPassword],
+      ['new_password', 'newpass1'],
+    ]);
+    expect(await screen.findByText(answer, ALL)).toBeOnTheScreen();
+    expect(screen.getByText('Change Password', ALL)).toBeOnTheScreen();
+    await press('OK');
+    await closed;
+    expect(screen.queryByText(answer, ALL)).toBeNull();
+    expect(screen.queryByText('Change Password', ALL)).toBeNull();
+  },
+);
 
 test('"Cancel" closes the sheet without sending anything', async () => {
   const { closed } = await openSheet();

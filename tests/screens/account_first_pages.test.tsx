@@ -115,17 +115,20 @@ describe('the close-app confirmation', () => {
     expect(pages()).toEqual(['/']);
   });
 
-  test.each(['ios', 'web'] as const)('%s: a page opened above another by its name is left on "Yes" only', async (os) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    renderAccounts([{ name: '/tickets-screen' }]);
-    await act(async () => navigation.goBack());
-    await answer('No');
-    expect(pages()).toEqual(['/', '/tickets-screen']);
-    await act(async () => navigation.goBack());
-    await answer('Yes');
-    expect(pages()).toEqual(['/']);
-    expect(exitApp).not.toHaveBeenCalled();
-  });
+  test.each(['ios', 'web'] as const)(
+    '%s: a page opened above another by its name is left on "Yes" only',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      renderAccounts([{ name: '/tickets-screen' }]);
+      await act(async () => navigation.goBack());
+      await answer('No');
+      expect(pages()).toEqual(['/', '/tickets-screen']);
+      await act(async () => navigation.goBack());
+      await answer('Yes');
+      expect(pages()).toEqual(['/']);
+      expect(exitApp).not.toHaveBeenCalled();
+    },
+  );
 
   test('Android: "Yes" on a page opened above another leaves only that page', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');

@@ -14,10 +14,7 @@ beforeEach(resetAccounts);
 afterEach(() => jest.restoreAllMocks());
 
 function openForgotten() {
-  return renderAccounts([
-    { name: 'SignInScreen', params: { isCustomer: true } },
-    { name: '/forget-password-screen' },
-  ]);
+  return renderAccounts([{ name: 'SignInScreen', params: { isCustomer: true } }, { name: '/forget-password-screen' }]);
 }
 
 async function submit(email: string) {
@@ -46,28 +43,41 @@ test('a refused e-mail shows the message under the field and sends nothing', asy
 });
 
 test.each<[string, string, (request: PendingRequest) => Promise<void>, string]>([
-  ['the success answer', DEMO_CUSTOMER.email, (request) => request.forward(), 'A new password has been sent to your email.'],
+  [
+    'the success answer',
+    DEMO_CUSTOMER.email,
+    (request) => request.forward(),
+    'A new password has been sent to your email.',
+  ],
   ['a refusal', 'nobody@example.com', (request) => request.forward(), 'This email is not registered.'],
-  ['a failure to connect', DEMO_CUSTOMER.email, (request) => request.fail(), 'Could not connect to the server. Check your connection and try again.'],
+  [
+    'a failure to connect',
+    DEMO_CUSTOMER.email,
+    (request) => request.fail(),
+    'Could not connect to the server. Check your connection and try again.',
+  ],
   ['no message at all', DEMO_CUSTOMER.email, (request) => request.answer({ body: { status: 1 } }), NO_ANSWER_TEXT],
-])('%s is shown in a dialog without title; closing it returns to the sign-in page', async (_name, email, answer, shown) => {
-  openForgotten();
-  backend.hold('forgotPassword');
-  await submit(email);
-  const [pending] = await backend.waitForHeld('forgotPassword');
-  expect(pending.request.fields).toEqual([['email-id', email]]);
-  // Busy: the spinner stands in place of "SUBMIT", which cannot be sent twice.
-  expect(screen.getByTestId('forget-busy')).toBeOnTheScreen();
-  expect(screen.queryByText('SUBMIT')).toBeNull();
-  await answer(pending);
-  expect(await screen.findByText(shown)).toBeOnTheScreen();
-  expect(screen.getByText('SUBMIT')).toBeOnTheScreen();
-  expect(pages()).toEqual(['/', 'SignInScreen', '/forget-password-screen']);
-  await act(async () => {
-    fireEvent.press(screen.getByText('OK'));
-  });
-  await waitFor(() => expect(pages()).toEqual(['/', 'SignInScreen']));
-});
+])(
+  '%s is shown in a dialog without title; closing it returns to the sign-in page',
+  async (_name, email, answer, shown) => {
+    openForgotten();
+    backend.hold('forgotPassword');
+    await submit(email);
+    const [pending] = await backend.waitForHeld('forgotPassword');
+    expect(pending.request.fields).toEqual([['email-id', email]]);
+    // Busy: the spinner stands in place of "SUBMIT", which cannot be sent twice.
+    expect(screen.getByTestId('forget-busy')).toBeOnTheScreen();
+    expect(screen.queryByText('SUBMIT')).toBeNull();
+    await answer(pending);
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText('SUBMIT')).toBeOnTheScreen();
+    expect(pages()).toEqual(['/', 'SignInScreen', '/forget-password-screen']);
+    await act(async () => {
+      fireEvent.press(screen.getByText('OK'));
+    });
+    await waitFor(() => expect(pages()).toEqual(['/', 'SignInScreen']));
+  },
+);
 
 test('a dialog closed by a tap outside closes the page too', async () => {
   openForgotten();

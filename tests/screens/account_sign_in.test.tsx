@@ -61,26 +61,29 @@ describe('signing in', () => {
   test.each([
     [true, 'IOS', 'ios'],
     [false, 'ANDROID', 'android'],
-  ] as const)('isCustomer %s, device type %s (%s): sends the texts as typed, closes onto the home page', async (isCustomer, device, os) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    renderAccounts([{ name: 'SignInScreen', params: { isCustomer } }]);
-    signsIn();
-    fill(' dana@example.com', 'secret1 ');
-    await pressLogin();
-    const [request] = await backend.arrived('signIn');
-    expect(request.fields).toEqual([
-      ['email_id', ' dana@example.com'],
-      ['password', 'secret1 '],
-      ['device_type', device],
-      ['device_token', PUSH_TOKEN],
-      ['device_id', '12345'],
-      ['role', isCustomer ? '2' : '1'],
-    ]);
-    await waitFor(() => expect(pages()).toEqual(['/']));
-    expect(screen.getByText('Home of Dana Reyes')).toBeOnTheScreen();
-    expect(screen.queryByText('An error Occurred!')).toBeNull();
-    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('userData')) ?? 'null')).toEqual(DANA));
-  });
+  ] as const)(
+    'isCustomer %s, device type %s (%s): sends the texts as typed, closes onto the home page',
+    async (isCustomer, device, os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      renderAccounts([{ name: 'SignInScreen', params: { isCustomer } }]);
+      signsIn();
+      fill(' dana@example.com', 'secret1 ');
+      await pressLogin();
+      const [request] = await backend.arrived('signIn');
+      expect(request.fields).toEqual([
+        ['email_id', ' dana@example.com'],
+        ['password', 'secret1 '],
+        ['device_type', device],
+        ['device_token', PUSH_TOKEN],
+        ['device_id', '12345'],
+        ['role', isCustomer ? '2' : '1'],
+      ]);
+      await waitFor(() => expect(pages()).toEqual(['/']));
+      expect(screen.getByText('Home of Dana Reyes')).toBeOnTheScreen();
+      expect(screen.queryByText('An error Occurred!')).toBeNull();
+      await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('userData')) ?? 'null')).toEqual(DANA));
+    },
+  );
 
   test('while the sign-in runs a spinner stands in place of "Login"', async () => {
     renderAccounts([{ name: 'SignInScreen', params: { isCustomer: true } }]);
@@ -98,7 +101,10 @@ describe('signing in', () => {
     ['a refusal', refusal('Invalid email or password.')],
     ['a refusal without a message', { status: 400, body: { status: 0 } }],
     ['a reply with another sentence', sentence('Invalid email or password.')],
-    ['an unreadable reply', { status: 502, body: '<html>Bad gateway</html>', headers: { 'content-type': 'text/html' } }],
+    [
+      'an unreadable reply',
+      { status: 502, body: '<html>Bad gateway</html>', headers: { 'content-type': 'text/html' } },
+    ],
     ['an error without text', 'the device storage fails'],
   ])('%s shows the one error dialog, then the choose-side screen', async (_name, failure) => {
     const { auth } = renderAccounts([{ name: 'SignInScreen', params: { isCustomer: false } }]);

@@ -25,7 +25,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const VALID: SignUpValues = { name: 'Ann', email: 'ann@example.com', password: 'secret1', confirm: 'secret1', referralCode: '' };
+const VALID: SignUpValues = {
+  name: 'Ann',
+  email: 'ann@example.com',
+  password: 'secret1',
+  confirm: 'secret1',
+  referralCode: '',
+};
 
 const FIELD_IDS: Record<keyof SignUpValues, string> = {
   name: 'sign-up-name',
@@ -104,35 +110,41 @@ describe('registering', () => {
   test.each([
     [true, 'ios', 'IOS', ''],
     [false, 'android', 'ANDROID', 'FRIEND42'],
-  ] as const)('isCustomer %s on %s: sends the form, says "almost done" and returns to the choose-side screen', async (isCustomer, os, device, referralCode) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    const { auth } = openSignUp(isCustomer);
-    fill({ ...VALID, referralCode });
-    tickTerms();
-    await pressSignUp();
-    const [request] = await backend.arrived('SignUp');
-    expect(request.fields).toEqual([
-      ['name', 'Ann'],
-      ['email_id', 'ann@example.com'],
-      ['password', 'secret1'],
-      ['role', isCustomer ? '2' : '1'],
-      ['device_type', device],
-      ['device_token', PUSH_TOKEN],
-      ['device_id', '12345'],
-      ['referral_code', referralCode],
-    ]);
-    expect(await screen.findByText(REGISTERED_TITLE)).toBeOnTheScreen();
-    // The stand-in has the account, on the chosen side.
-    expect(backend.state.users.find((user) => user.email_id === 'ann@example.com')).toMatchObject({ role: isCustomer ? '2' : '1', device_type: device });
-    expect(screen.getByText(REGISTERED_TEXT)).toBeOnTheScreen();
-    expect(screen.queryByText('Plorv APP')).toBeNull();
-    expect(pages()).toEqual(['/', 'SignUpScreen']);
-    await act(async () => {
-      fireEvent.press(screen.getByText('OK'));
-    });
-    await waitFor(() => expect(pages()).toEqual(['/']));
-    expect(auth.isAuth).toBe(false);
-  });
+  ] as const)(
+    'isCustomer %s on %s: sends the form, says "almost done" and returns to the choose-side screen',
+    async (isCustomer, os, device, referralCode) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { auth } = openSignUp(isCustomer);
+      fill({ ...VALID, referralCode });
+      tickTerms();
+      await pressSignUp();
+      const [request] = await backend.arrived('SignUp');
+      expect(request.fields).toEqual([
+        ['name', 'Ann'],
+        ['email_id', 'ann@example.com'],
+        ['password', 'secret1'],
+        ['role', isCustomer ? '2' : '1'],
+        ['device_type', device],
+        ['device_token', PUSH_TOKEN],
+        ['device_id', '12345'],
+        ['referral_code', referralCode],
+      ]);
+      expect(await screen.findByText(REGISTERED_TITLE)).toBeOnTheScreen();
+      // The stand-in has the account, on the chosen side.
+      expect(backend.state.users.find((user) => user.email_id === 'ann@example.com')).toMatchObject({
+        role: isCustomer ? '2' : '1',
+        device_type: device,
+      });
+      expect(screen.getByText(REGISTERED_TEXT)).toBeOnTheScreen();
+      expect(screen.queryByText('Plorv APP')).toBeNull();
+      expect(pages()).toEqual(['/', 'SignUpScreen']);
+      await act(async () => {
+        fireEvent.press(screen.getByText('OK'));
+      });
+      await waitFor(() => expect(pages()).toEqual(['/']));
+      expect(auth.isAuth).toBe(false);
+    },
+  );
 
   test.each<[string, Answer | 'the e-mail of an account' | 'the device storage fails', string]>([
     ['a refusal', 'the e-mail of an account', 'Email already exists.'],

@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 describe('the terms page', () => {
-  test('loads the back end\'s terms page with JavaScript off; the back arrow returns', async () => {
+  test("loads the back end's terms page with JavaScript off; the back arrow returns", async () => {
     renderAccounts([{ name: 'SignUpScreen', params: { isCustomer: true } }, { name: '/terms-screen' }]);
     expect(screen.getByText('Terms & Conditions')).toBeOnTheScreen();
     const view = screen.getByTestId('terms-web-view');
@@ -70,13 +70,27 @@ describe('the device type', () => {
   });
 
   test.each([
-    ['an iPhone', 'IOS', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', 5],
-    ['an iPad that presents itself as a Mac', 'IOS', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15', 5],
+    [
+      'an iPhone',
+      'IOS',
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
+      5,
+    ],
+    [
+      'an iPad that presents itself as a Mac',
+      'IOS',
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15',
+      5,
+    ],
     ['a Mac', 'ANDROID', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15', 0],
     ['an Android phone', 'ANDROID', 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126 Mobile', 5],
     ['a desktop browser', 'ANDROID', 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126', 0],
   ])('a browser on %s sends %s', (_name, type, userAgent, maxTouchPoints) => {
-    Object.defineProperty(globalThis, 'navigator', { value: { userAgent, maxTouchPoints }, configurable: true, writable: true });
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { userAgent, maxTouchPoints },
+      configurable: true,
+      writable: true,
+    });
     expect(webDevice.deviceType()).toBe(type);
   });
 

@@ -10,18 +10,25 @@ const LIST = 'getAllBookingArtist';
 const FOUND = 'Get my current booking.';
 
 // Not a React hook: it sets up the fake back end for each test of the file.
- 
+
 const backend = setUpScriptedTransport();
 
 const found = (list: Array<Record<string, unknown>>) => sentence(FOUND, { data: list });
 
 const NEW = bookingEntry({ id: '5', userName: 'Sam Rivera', booking_flag: '0' });
-const ACCEPTED = bookingEntry({ id: '6', userName: 'Jordan Lee', booking_flag: '1', userImage: 'https://img.example/j.png' });
+const ACCEPTED = bookingEntry({
+  id: '6',
+  userName: 'Jordan Lee',
+  booking_flag: '1',
+  userImage: 'https://img.example/j.png',
+});
 const REJECTED = bookingEntry({ id: '7', userName: 'Leo Carter', booking_flag: '2' });
 const DONE = bookingEntry({ id: '8', userName: 'Priya Shah', booking_flag: '4' });
 
 /** The bookings screen as the route builds it; each flag's list answers with `lists[flag]`. */
-async function renderBookings(lists: Record<string, Array<Record<string, unknown>>> = { '0': [NEW], '1': [ACCEPTED], '2': [REJECTED], '4': [DONE] }) {
+async function renderBookings(
+  lists: Record<string, Array<Record<string, unknown>>> = { '0': [NEW], '1': [ACCEPTED], '2': [REJECTED], '4': [DONE] },
+) {
   const stores = await providerStores();
   backend.answer(LIST, (request) => found(lists[request.form.booking_flag] ?? []));
   renderPages(stores.registry, { '/artist-booking-screen': ArtistBookingsScreen }, '/artist-booking-screen');
@@ -47,7 +54,12 @@ describe('ArtistBookingsScreen: tabs', () => {
     ]);
     expect(screen.getByRole('header', { name: 'Bookings' })).toBeOnTheScreen();
     const strip = within(screen.getByTestId('tab-strip'));
-    expect(strip.getAllByRole('tab').map((node) => node.props.accessibilityLabel)).toEqual(['New Requests', 'Accepted', 'Rejected', 'Completed']);
+    expect(strip.getAllByRole('tab').map((node) => node.props.accessibilityLabel)).toEqual([
+      'New Requests',
+      'Accepted',
+      'Rejected',
+      'Completed',
+    ]);
     expect(strip.queryAllByText(/./)).toEqual([]);
   });
 
@@ -91,7 +103,11 @@ describe('ArtistBookingsScreen: tabs', () => {
     expect(screen.getByText('Sam Rivera')).toBeOnTheScreen();
     expect(stores.jobProvider.bindingBookings).toHaveLength(1);
     fireEvent.press(screen.getByText('Retry'));
-    await (await backend.waitForHeld(LIST, 2)).at(-1)!.answer(found([NEW, bookingEntry({ id: '9', userName: 'Ada Moss' })]));
+    await (
+      await backend.waitForHeld(LIST, 2)
+    )
+      .at(-1)!
+      .answer(found([NEW, bookingEntry({ id: '9', userName: 'Ada Moss' })]));
     expect(screen.getByText('Ada Moss')).toBeOnTheScreen();
     expect(gone('The bookings could not be loaded.')).toBe(true);
   });
@@ -123,7 +139,14 @@ describe('ArtistBookingItemWidget', () => {
     await renderBookings();
     await screen.findByText('Sam Rivera');
     const lines = within(card('5'));
-    for (const text of ['New Request Found', ' 12/18/2024 10:00 AM', ' 1560 Broadway, New York', ' Kitchen and bathroom clean', 'Accept', 'Decline']) {
+    for (const text of [
+      'New Request Found',
+      ' 12/18/2024 10:00 AM',
+      ' 1560 Broadway, New York',
+      ' Kitchen and bathroom clean',
+      'Accept',
+      'Decline',
+    ]) {
       expect(lines.getByText(text)).toBeOnTheScreen();
     }
     expect(lines.getByTestId('booking-avatar-placeholder')).toBeOnTheScreen();

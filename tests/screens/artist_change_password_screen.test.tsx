@@ -7,14 +7,18 @@ import { sentence, settleApp, setUpScriptedTransport } from '../support/transpor
 import { PROVIDER_ID, providerStores, renderPages, stackNames } from './workspace_support';
 
 // Not a React hook: it sets up the fake back end for each test of the file.
- 
+
 const backend = setUpScriptedTransport();
 
 const ALL = { includeHiddenElements: true };
 
 async function renderSettings() {
   const stores = await providerStores();
-  renderPages(stores.registry, { '/artist-change-password-screen': ArtistChangePasswordScreen }, '/artist-change-password-screen');
+  renderPages(
+    stores.registry,
+    { '/artist-change-password-screen': ArtistChangePasswordScreen },
+    '/artist-change-password-screen',
+  );
   // The icons draw again once their font is in.
   await settleApp();
   return stores;

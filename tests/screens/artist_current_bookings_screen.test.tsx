@@ -5,7 +5,16 @@ import { ArtistCurrentBookingsScreen, elapsedSince } from '../../src/screens/art
 import { closeAllOverlays } from '../../src/ui/overlays';
 import { mockMap } from '../support/platform_fakes';
 import { sentence, settleApp, setUpScriptedTransport } from '../support/transport';
-import { PROVIDER_ID, bookingEntry, gone, manualClock, providerStores, providerUser, renderPages, stackNames } from './workspace_support';
+import {
+  PROVIDER_ID,
+  bookingEntry,
+  gone,
+  manualClock,
+  providerStores,
+  providerUser,
+  renderPages,
+  stackNames,
+} from './workspace_support';
 
 jest.mock('../../src/platform/map_view', () => require('../support/platform_fakes').fakeMapView());
 
@@ -13,7 +22,7 @@ const CURRENT = 'getMyCurrentBooking';
 const FOUND = 'Get my current booking.';
 
 // Not a React hook: it sets up the fake back end for each test of the file.
- 
+
 const backend = setUpScriptedTransport();
 
 const secondsAgo = (seconds: number) => String(Math.floor(Date.now() / 1000) - seconds);
@@ -34,14 +43,21 @@ afterEach(() => {
   restoreClock();
 });
 
-async function renderCurrent({ user = providerUser(), earlier }: { user?: Record<string, unknown>; earlier?: ReturnType<typeof running> } = {}) {
+async function renderCurrent({
+  user = providerUser(),
+  earlier,
+}: { user?: Record<string, unknown>; earlier?: ReturnType<typeof running> } = {}) {
   const stores = await providerStores(user);
   if (earlier) {
     backend.answerOnce(CURRENT, earlier);
     await act(() => stores.jobProvider.getCurrentBookingsArtist());
   }
   backend.hold(CURRENT);
-  const view = renderPages(stores.registry, { '/artist-current-bookings-screen': ArtistCurrentBookingsScreen }, '/artist-current-bookings-screen');
+  const view = renderPages(
+    stores.registry,
+    { '/artist-current-bookings-screen': ArtistCurrentBookingsScreen },
+    '/artist-current-bookings-screen',
+  );
   const request = async () => (await backend.waitForHeld(CURRENT, earlier ? 2 : 1)).at(-1)!;
   return { ...stores, view, request };
 }
@@ -70,7 +86,14 @@ describe('ArtistCurrentBookingsScreen', () => {
     const held = await request();
     expect(held.request.fields).toEqual([['artist_id', PROVIDER_ID]]);
     await held.answer(running());
-    for (const text of ['Current Booking', 'New Request Found', 'Sam Rivera', ' 12/18/2024 10:00 AM', ' 1560 Broadway, New York', 'Finish The Job']) {
+    for (const text of [
+      'Current Booking',
+      'New Request Found',
+      'Sam Rivera',
+      ' 12/18/2024 10:00 AM',
+      ' 1560 Broadway, New York',
+      'Finish The Job',
+    ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(timer()).toMatch(/^ 01:02:0[5-6]$/);
@@ -112,11 +135,18 @@ describe('ArtistCurrentBookingsScreen', () => {
     expect(screen.getByTestId('current-booking-map')).toBeOnTheScreen();
   });
 
-  test('the map starts at the provider\'s live position with one blue pin there', async () => {
+  test("the map starts at the provider's live position with one blue pin there", async () => {
     const { request } = await renderCurrent();
     await (await request()).answer(running());
-    expect(mockMap.last?.initialCamera).toEqual({ target: { latitude: 40.7411, longitude: -73.9897 }, zoom: 14, tilt: 0, bearing: 0 });
-    expect(mockMap.last?.pins).toEqual([{ id: 'user-location', position: { latitude: 40.7411, longitude: -73.9897 }, hue: 240, draggable: false }]);
+    expect(mockMap.last?.initialCamera).toEqual({
+      target: { latitude: 40.7411, longitude: -73.9897 },
+      zoom: 14,
+      tilt: 0,
+      bearing: 0,
+    });
+    expect(mockMap.last?.pins).toEqual([
+      { id: 'user-location', position: { latitude: 40.7411, longitude: -73.9897 }, hue: 240, draggable: false },
+    ]);
     expect(mockMap.last?.myLocationEnabled).toBe(true);
     expect(mockMap.last?.zoomControlsEnabled).toBe(false);
   });

@@ -216,19 +216,22 @@ describe('the favourite heart', () => {
   test.each([
     ['0', 'add_favorites', 'Add Favorites Successfully.', 'Remove from favourites'],
     ['1', 'remove_favorites', 'Remove Favorites Successfully.', 'Add to favourites'],
-  ] as const)('favourite status "%s": the heart sends %s and follows the back end', async (status, endpoint, answer, after) => {
-    await openLoaded({ fav_status: status });
-    backend.answer(endpoint, sentence(answer));
-    fireEvent.press(heart());
-    await settle();
-    expect(backend.sent(endpoint).map((request) => request.fields)).toEqual([
-      [
-        ['user_id', '7'],
-        ['artist_id', '21'],
-      ],
-    ]);
-    expect(screen.getByLabelText(after)).toBeOnTheScreen();
-  });
+  ] as const)(
+    'favourite status "%s": the heart sends %s and follows the back end',
+    async (status, endpoint, answer, after) => {
+      await openLoaded({ fav_status: status });
+      backend.answer(endpoint, sentence(answer));
+      fireEvent.press(heart());
+      await settle();
+      expect(backend.sent(endpoint).map((request) => request.fields)).toEqual([
+        [
+          ['user_id', '7'],
+          ['artist_id', '21'],
+        ],
+      ]);
+      expect(screen.getByLabelText(after)).toBeOnTheScreen();
+    },
+  );
 
   test('a favourite request that fails says so; the store has put the heart back', async () => {
     await openLoaded({ fav_status: '0' });

@@ -77,7 +77,8 @@ async function renderTab(Tab: React.ComponentType, changes: Record<string, unkno
   return auth;
 }
 
-const stars = (row: ReturnType<typeof screen.getByTestId>, kind: string) => within(row).queryAllByTestId(`star-${kind}`).length;
+const stars = (row: ReturnType<typeof screen.getByTestId>, kind: string) =>
+  within(row).queryAllByTestId(`star-${kind}`).length;
 
 describe('Works tab', () => {
   test('no profile loaded yet: no rows, no text', async () => {
@@ -102,12 +103,15 @@ describe('Works tab', () => {
     expect(screen.getByText('$25')).toBeOnTheScreen();
   });
 
-  test.each(['', 'good', null])('a rating that is not a number (%p) leaves the stars out, not the row', async (rating) => {
-    await renderTab(ArtistProfileWorksWidget, { artist_booking: [work({ rating })] });
-    const row = screen.getByTestId('work-row');
-    expect(within(row).queryAllByTestId(/^star-/)).toHaveLength(0);
-    expect(within(row).getByText('$25')).toBeOnTheScreen();
-  });
+  test.each(['', 'good', null])(
+    'a rating that is not a number (%p) leaves the stars out, not the row',
+    async (rating) => {
+      await renderTab(ArtistProfileWorksWidget, { artist_booking: [work({ rating })] });
+      const row = screen.getByTestId('work-row');
+      expect(within(row).queryAllByTestId(/^star-/)).toHaveLength(0);
+      expect(within(row).getByText('$25')).toBeOnTheScreen();
+    },
+  );
 
   test('the tab follows the slot when another profile is loaded into it', async () => {
     const auth = await renderTab(ArtistProfileWorksWidget, { artist_booking: [work()] });

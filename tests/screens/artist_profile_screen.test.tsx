@@ -15,15 +15,23 @@ jest.mock('../../src/platform/image_picker', () => require('../support/platform_
 jest.mock('../../src/platform/picture_file', () => require('../support/platform_fakes').fakePictureFile());
 
 // Not a React hook: it sets up the fake back end for each test of the file.
- 
+
 const backend = setUpScriptedTransport();
 
 const ALL = { includeHiddenElements: true };
 const DETAIL = 'getArtistByid';
 const detail = (values: Record<string, unknown> = {}) =>
-  sentence('Get artist detail.', { data: artistDetail({ user_id: PROVIDER_ID, name: 'Maya Brooks', is_online: '0', ...values }) });
+  sentence('Get artist detail.', {
+    data: artistDetail({ user_id: PROVIDER_ID, name: 'Maya Brooks', is_online: '0', ...values }),
+  });
 
-async function renderProfile({ reply = detail(), before }: { reply?: Parameters<typeof backend.answer>[1]; before?: (stores: Awaited<ReturnType<typeof providerStores>>) => Promise<void> } = {}) {
+async function renderProfile({
+  reply = detail(),
+  before,
+}: {
+  reply?: Parameters<typeof backend.answer>[1];
+  before?: (stores: Awaited<ReturnType<typeof providerStores>>) => Promise<void>;
+} = {}) {
   const stores = await providerStores();
   await before?.(stores);
   backend.hold(DETAIL);
@@ -52,7 +60,20 @@ afterEach(() => {
 
 describe('own profile values', () => {
   test('the editor is given the eleven values; coordinates that are not numbers start at 0', () => {
-    const artist = fieldsOf(new Artist({ categoryId: '3', categoryName: 'Plumbing', name: 'M', city: 'NY', country: 'USA', bio: 'b', aboutUs: 'a', price: '25', location: 'L', latitude: '48.8566' }));
+    const artist = fieldsOf(
+      new Artist({
+        categoryId: '3',
+        categoryName: 'Plumbing',
+        name: 'M',
+        city: 'NY',
+        country: 'USA',
+        bio: 'b',
+        aboutUs: 'a',
+        price: '25',
+        location: 'L',
+        latitude: '48.8566',
+      }),
+    );
     expect(editorValues(artist)).toEqual({
       categoryId: '3',
       categoryName: 'Plumbing',
@@ -104,7 +125,17 @@ describe('ArtistProfileScreen: header', () => {
     ]);
     await held.answer(detail());
     expect(screen.getByTestId('own-name').props.children).toBe('Maya Brooks');
-    for (const text of ['Offline', 'Plumbing', '5 Elm St', 'Fast and tidy.', 'Info', 'Service Vendor', 'Gallery', 'Works', 'Reviews']) {
+    for (const text of [
+      'Offline',
+      'Plumbing',
+      '5 Elm St',
+      'Fast and tidy.',
+      'Info',
+      'Service Vendor',
+      'Gallery',
+      'Works',
+      'Reviews',
+    ]) {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
   });
@@ -124,7 +155,7 @@ describe('ArtistProfileScreen: header', () => {
     expect(screen.getByText('Online')).toBeOnTheScreen();
   });
 
-  test('another account\'s profile in the slot is never shown: the page shows the empty profile', async () => {
+  test("another account's profile in the slot is never shown: the page shows the empty profile", async () => {
     await renderProfile({ reply: detail({ user_id: '99', name: 'Someone Else' }) });
     expect(screen.queryByText('Someone Else')).toBeNull();
     expect(screen.getByText('Offline')).toBeOnTheScreen();
@@ -143,7 +174,7 @@ describe('ArtistProfileScreen: header', () => {
     expect(screen.getByTestId('own-name').props.children).toBe('Held Name');
   });
 
-  test('the pencil opens the editor with the profile\'s values', async () => {
+  test("the pencil opens the editor with the profile's values", async () => {
     await renderProfile({ reply: detail({ latitude: '', longitude: '-73.99' }) });
     fireEvent.press(screen.getByLabelText('Edit profile'));
     await settleApp();
@@ -173,7 +204,9 @@ describe('ArtistProfileScreen: header', () => {
     const [held] = await backend.waitForHeld('editPersonalInfo');
     expect(held.request.files.map((file) => file.field)).toEqual(['image']);
     expect(screen.getByTestId('own-avatar-remote').props.source).toEqual({ uri: 'file:///photos/new.jpg' });
-    await held.answer(sentence('Profile has been updated successfully', { data: { image: 'https://img.example/new.png' } }));
+    await held.answer(
+      sentence('Profile has been updated successfully', { data: { image: 'https://img.example/new.png' } }),
+    );
     expect(await screen.findByText('Profile has been updated successfully')).toBeOnTheScreen();
   });
 
@@ -194,7 +227,9 @@ describe('ArtistProfileScreen: header', () => {
 
 describe('ArtistProfileScreen: Info tab', () => {
   test('an unrated profile shows (0/5) beside empty stars, and zero figures', async () => {
-    await renderProfile({ reply: detail({ ava_rating: undefined, jobDone: undefined, completePercentages: undefined }) });
+    await renderProfile({
+      reply: detail({ ava_rating: undefined, jobDone: undefined, completePercentages: undefined }),
+    });
     expect(screen.getByText('(0/5)')).toBeOnTheScreen();
     expect(screen.getAllByTestId('star-empty')).toHaveLength(5);
     expect(screen.getByText('0 Jobs Completed')).toBeOnTheScreen();
@@ -211,7 +246,10 @@ describe('ArtistProfileScreen: Info tab', () => {
     fireEvent.press(screen.getByLabelText('Change rate type'));
     await backend.arrived('changeCommissionArtist');
     await settleApp();
-    expect(backend.last('changeCommissionArtist').form).toEqual({ artist_id: PROVIDER_ID, artist_commission_type: sent });
+    expect(backend.last('changeCommissionArtist').form).toEqual({
+      artist_id: PROVIDER_ID,
+      artist_commission_type: sent,
+    });
   });
 
   test('the personal form starts from the stored values, refills an emptied name at the next redraw, and "Update" shows the answer', async () => {
@@ -253,7 +291,11 @@ describe('ArtistProfileScreen: Info tab', () => {
     fireEvent.press(screen.getByText('Save', ALL));
     await backend.arrived('addQualification');
     await settleApp();
-    expect(backend.last('addQualification').form).toEqual({ user_id: PROVIDER_ID, title: 'Licensed', description: 'City licence' });
+    expect(backend.last('addQualification').form).toEqual({
+      user_id: PROVIDER_ID,
+      title: 'Licensed',
+      description: 'City licence',
+    });
     expect(gone('Add Qualification')).toBe(true);
   });
 
@@ -275,7 +317,11 @@ describe('ArtistProfileScreen: Info tab', () => {
 
 describe('ArtistProfileScreen: products and gallery', () => {
   test('the products tab: "Add" first, then each product with its price', async () => {
-    await renderProfile({ reply: detail({ products: [{ id: '9', product_name: 'Haircut', product_image: '', price: '12.50', currency_type: '$' }] }) });
+    await renderProfile({
+      reply: detail({
+        products: [{ id: '9', product_name: 'Haircut', product_image: '', price: '12.50', currency_type: '$' }],
+      }),
+    });
     tab('Service Vendor');
     expect(screen.getByLabelText('Add')).toBeOnTheScreen();
     expect(screen.getAllByTestId('product-tile')).toHaveLength(1);
@@ -354,7 +400,7 @@ describe('ArtistProfileScreen: products and gallery', () => {
     expect(backend.last('deleteGallery').form).toEqual({ user_id: PROVIDER_ID, id: '4' });
   });
 
-  test('works and reviews show the own profile\'s lists', async () => {
+  test("works and reviews show the own profile's lists", async () => {
     await renderProfile();
     tab('Works');
     expect(screen.getAllByTestId('work-row')).toHaveLength(1);

@@ -34,12 +34,16 @@ afterEach(resetPages);
 /** The stack a browser builds for the address. */
 async function openAddress(address: string) {
   const state = linking.getStateFromPath!(address, linking.config!);
-  const routes = (state?.routes ?? []).map((route) => ({ name: route.name as PageName, params: route.params as object | undefined }));
+  const routes = (state?.routes ?? []).map((route) => ({
+    name: route.name as PageName,
+    params: route.params as object | undefined,
+  }));
   renderPages(stores, routes);
   await settle();
 }
 
-const HOSTILE = 'price=0.01&currencyType=%E2%82%AC&artistName=Anyone&artistImage=https%3A%2F%2Fevil.example%2Fa.png&categoryName=Free';
+const HOSTILE =
+  'price=0.01&currencyType=%E2%82%AC&artistName=Anyone&artistImage=https%3A%2F%2Fevil.example%2Fa.png&categoryName=Free';
 
 const confirm = () => fireEvent.press(screen.getByText('CONFIRM BOOKING'));
 
@@ -116,7 +120,7 @@ describe('the booking form by its address', () => {
 
   test.each([
     ['the back end does not know the provider', 'refuse'],
-    ['the provider\'s rate is not a number', 'no price'],
+    ["the provider's rate is not a number", 'no price'],
   ] as const)('when %s, it says it cannot book', async (_case, how) => {
     const loads = holdArtistLoads(backend);
     await openAddress(`/book-artist-screen?artistId=21&price=0.01`);
@@ -166,9 +170,11 @@ describe('the product selection by its address', () => {
     { id: '3', product_name: 'Tap', product_image: '', price: '10', currency_type: '$' },
     { id: '7', product_name: 'Sink', product_image: '', price: '15.5', currency_type: '$' },
   ];
-  const ADDRESS_PRODUCTS = encodeURIComponent(JSON.stringify([{ id: '3', product_name: 'Tap', product_image: '', price: '0.01', currency_type: '$' }]));
+  const ADDRESS_PRODUCTS = encodeURIComponent(
+    JSON.stringify([{ id: '3', product_name: 'Tap', product_image: '', price: '0.01', currency_type: '$' }]),
+  );
 
-  test('shows the provider\'s own products and hands their total to the form', async () => {
+  test("shows the provider's own products and hands their total to the form", async () => {
     const loads = holdArtistLoads(backend);
     await openAddress(`/book-service-screen?artistId=21&artistName=Anyone&products=${ADDRESS_PRODUCTS}`);
     expect(loads().map((load) => [load.userId, load.artistId])).toEqual([['7', '21']]);
@@ -183,7 +189,12 @@ describe('the product selection by its address', () => {
     await settle();
     expect(topPage()).toEqual({
       name: 'BookArtistScreen',
-      params: expect.objectContaining({ price: 25.5, artistId: '21', artistName: 'Sam Carter', servicesIdsList: '[3, 7]' }),
+      params: expect.objectContaining({
+        price: 25.5,
+        artistId: '21',
+        artistName: 'Sam Carter',
+        servicesIdsList: '[3, 7]',
+      }),
     });
   });
 

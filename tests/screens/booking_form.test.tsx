@@ -29,9 +29,20 @@ beforeEach(async () => {
   jest.useFakeTimers({
     now: OPENED,
     doNotFake: [
-      'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
-      'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
-      'setTimeout', 'clearTimeout',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
     ],
   });
   stores = await signedInStores();
@@ -65,7 +76,9 @@ function scriptBookings(): () => PendingBooking[] {
     backend.pending('book_artist').map((pending) => ({
       request: pending.request,
       answer: (booked) =>
-        pending.answer(booked ? sentence('Booking confirmed successfully.') : refusal('The provider is not available at that time.')),
+        pending.answer(
+          booked ? sentence('Booking confirmed successfully.') : refusal('The provider is not available at that time.'),
+        ),
     }));
 }
 
@@ -205,7 +218,11 @@ describe('picking', () => {
     expect(screen.getByDisplayValue('77 Harbour Rd')).toBeOnTheScreen();
     confirm();
     await settle();
-    expect(bookings()[0].request.form).toMatchObject({ address: '77 Harbour Rd', latitude: '40.7', longitude: '-73.9' });
+    expect(bookings()[0].request.form).toMatchObject({
+      address: '77 Harbour Rd',
+      latitude: '40.7',
+      longitude: '-73.9',
+    });
   });
 
   test('leaving the location picker without a pick keeps the address', async () => {

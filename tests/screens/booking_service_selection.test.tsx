@@ -37,7 +37,13 @@ async function openSelection(products: ArtistProduct[]) {
     { name: 'ArtistDetailsScreen', params: { artistId: '21' } },
     {
       name: 'BookServiceScreen',
-      params: { products, artistId: '21', artistName: 'Sam Carter', categoryName: 'Plumbing', artistImage: 'https://img.example/sam.png' },
+      params: {
+        products,
+        artistId: '21',
+        artistName: 'Sam Carter',
+        categoryName: 'Plumbing',
+        artistImage: 'https://img.example/sam.png',
+      },
     },
   ]);
   await settle();
@@ -47,7 +53,7 @@ const tick = (name: string) => fireEvent.press(screen.getByLabelText(`Select ${n
 const label = () => screen.getByTestId('book-products');
 
 describe('the total and its label', () => {
-  test('starts at 0.0 with the first product\'s currency, and follows the ticks', async () => {
+  test("starts at 0.0 with the first product's currency, and follows the ticks", async () => {
     await openSelection([product('1', '10', 'Tap', '₹'), product('2', 15.5, 'Sink', '$')]);
     expect(label()).toHaveTextContent('BOOK ₹ 0.0');
     tick('Tap');
@@ -79,7 +85,12 @@ describe('the total and its label', () => {
     [['1e2', '.5'], 100.5],
   ])('the total of %j is %p', (prices, total) => {
     const products = prices.map((price, i) => product(String(i), price));
-    expect(tickedTotal(products, products.map((p) => String(p.id)))).toBe(total);
+    expect(
+      tickedTotal(
+        products,
+        products.map((p) => String(p.id)),
+      ),
+    ).toBe(total);
   });
 
   test('a provider without products: label BOOK, an empty grid, and the toast on press', async () => {

@@ -41,7 +41,11 @@ export const navigation = createNavigationContainerRef<RootStackParamList>();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The location picker: its start point, and buttons that close it with or without a pick. */
-function FakeLocationPicker({ route }: { route: { params?: { resultKey?: string; latitude?: number; longitude?: number } } }) {
+function FakeLocationPicker({
+  route,
+}: {
+  route: { params?: { resultKey?: string; latitude?: number; longitude?: number } };
+}) {
   const params = route.params ?? {};
   return (
     <View>

@@ -29,7 +29,13 @@ const conversation = (list = CONVERSATION) => ({ body: { my_chat: list } });
 const input = () => screen.getByTestId('chat-input');
 const type = (text: string) => fireEvent.changeText(input(), text);
 const sendControl = () => screen.getByTestId('chat-send');
-const bubbleTexts = () => screen.queryAllByTestId(/^bubble-/).map((b) => within(b).queryAllByText(/./).map((t) => t.props.children).join(''));
+const bubbleTexts = () =>
+  screen.queryAllByTestId(/^bubble-/).map((b) =>
+    within(b)
+      .queryAllByText(/./)
+      .map((t) => t.props.children)
+      .join(''),
+  );
 
 beforeEach(() => {
   resetPlatformFakes();
@@ -40,7 +46,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function open(user = CUSTOMER, reply: object | null = conversation(), partner = { partnerId: '21', partnerName: 'Sam Carter' }): Promise<Stores> {
+async function open(
+  user = CUSTOMER,
+  reply: object | null = conversation(),
+  partner = { partnerId: '21', partnerName: 'Sam Carter' },
+): Promise<Stores> {
   const stores = await signedInStores(user);
   backend.hold(GET_CHAT);
   renderPages(stores, [{ name: '/' }, { name: 'ChatDetailsScreen', params: partner }]);
@@ -50,13 +60,16 @@ async function open(user = CUSTOMER, reply: object | null = conversation(), part
 }
 
 describe('ChatDetailsScreen: the conversation', () => {
-  test('a grey spinner until the conversation arrives, then the partner\'s name and the messages, newest lowest', async () => {
+  test("a grey spinner until the conversation arrives, then the partner's name and the messages, newest lowest", async () => {
     await open(CUSTOMER, null);
     expect(screen.getByText('Sam Carter')).toBeOnTheScreen();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByTestId('chat-list')).toBeNull();
     await backend.pending(GET_CHAT)[0].answer(conversation());
-    expect(backend.last(GET_CHAT).fields).toEqual([['user_id', '7'], ['artist_id', '21']]);
+    expect(backend.last(GET_CHAT).fields).toEqual([
+      ['user_id', '7'],
+      ['artist_id', '21'],
+    ]);
     const list = screen.getByTestId('chat-list');
     // Inverted: entry 0 (the store's newest) is drawn lowest, and the list opens there.
     expect(list.props.inverted).toBe(true);
@@ -64,25 +77,51 @@ describe('ChatDetailsScreen: the conversation', () => {
   });
 
   test.each([
-    ['a customer', CUSTOMER, [['user_id', '7'], ['artist_id', '21']], '7'],
-    ['a provider', PROVIDER, [['user_id', '17'], ['artist_id', '21']], '21'],
-  ])('%s asks for the two sides in order and sees own messages right, in purple with the double tick', async (_label, user, fields, own) => {
-    const partnerId = user === CUSTOMER ? '21' : '17';
-    const list = [message('mine', '1734382000', own), message('theirs', '1734381000', partnerId)];
-    await open(user, conversation(list), { partnerId, partnerName: 'Partner' });
-    expect(backend.last(GET_CHAT).fields).toEqual(fields);
-    const right = screen.getByTestId('bubble-right');
-    const left = screen.getByTestId('bubble-left');
-    expect(within(right).getByText('mine')).toBeOnTheScreen();
-    expect(within(right).getByTestId('double-tick')).toBeOnTheScreen();
-    expect(StyleSheet.flatten(right.props.style).backgroundColor).toBe(BUBBLE_RIGHT);
-    expect(within(left).getByText('theirs')).toBeOnTheScreen();
-    expect(within(left).queryByTestId('double-tick')).toBeNull();
-    expect(StyleSheet.flatten(left.props.style).backgroundColor).toBe(BUBBLE_LEFT);
-  });
+    [
+      'a customer',
+      CUSTOMER,
+      [
+        ['user_id', '7'],
+        ['artist_id', '21'],
+      ],
+      '7',
+    ],
+    [
+      'a provider',
+      PROVIDER,
+      [
+        ['user_id', '17'],
+        ['artist_id', '21'],
+      ],
+      '21',
+    ],
+  ])(
+    '%s asks for the two sides in order and sees own messages right, in purple with the double tick',
+    async (_label, user, fields, own) => {
+      const partnerId = user === CUSTOMER ? '21' : '17';
+      const list = [message('mine', '1734382000', own), message('theirs', '1734381000', partnerId)];
+      await open(user, conversation(list), { partnerId, partnerName: 'Partner' });
+      expect(backend.last(GET_CHAT).fields).toEqual(fields);
+      const right = screen.getByTestId('bubble-right');
+      const left = screen.getByTestId('bubble-left');
+      expect(within(right).getByText('mine')).toBeOnTheScreen();
+      expect(within(right).getByTestId('double-tick')).toBeOnTheScreen();
+      expect(StyleSheet.flatten(right.props.style).backgroundColor).toBe(BUBBLE_RIGHT);
+      expect(within(left).getByText('theirs')).toBeOnTheScreen();
+      expect(within(left).queryByTestId('double-tick')).toBeNull();
+      expect(StyleSheet.flatten(left.props.style).backgroundColor).toBe(BUBBLE_LEFT);
+    },
+  );
 
   test('each bubble has its date line; a date that is not a whole number draws the bubble without one', async () => {
-    await open(CUSTOMER, conversation([message('dated', '1734381015', '7'), message('undated', '1.7e9', '21'), message('blank', '', '21')]));
+    await open(
+      CUSTOMER,
+      conversation([
+        message('dated', '1734381015', '7'),
+        message('undated', '1.7e9', '21'),
+        message('blank', '', '21'),
+      ]),
+    );
     expect(screen.getByText('Mon, 12/16/2024 8:30:15 PM')).toBeOnTheScreen();
     expect(bubbleTexts()).toEqual(expect.arrayContaining(['dated', 'undated', 'blank']));
     expect(screen.getAllByText(/\d{4} \d/)).toHaveLength(1);
@@ -95,7 +134,10 @@ describe('ChatDetailsScreen: the conversation', () => {
       await stores.customer.getChat(true, '21');
     });
     backend.answer(GET_CHAT, { body: { status: 1, message: 'Get chat.', my_chat: [] } });
-    renderPages(stores, [{ name: '/' }, { name: 'ChatDetailsScreen', params: { partnerId: '30', partnerName: 'New Partner' } }]);
+    renderPages(stores, [
+      { name: '/' },
+      { name: 'ChatDetailsScreen', params: { partnerId: '30', partnerName: 'New Partner' } },
+    ]);
     expect(await screen.findByTestId('chat-list', {}, { timeout: 10_000 })).toBeOnTheScreen();
     expect(backend.last(GET_CHAT).form).toEqual({ user_id: '7', artist_id: '30' });
     expect(bubbleTexts()).toEqual([]);
@@ -150,25 +192,40 @@ describe('ChatDetailsScreen: the input row', () => {
 
   test('the field: hint, at most 100 characters, several lines, sentences capitalised', async () => {
     await open();
-    expect(input().props).toMatchObject({ placeholder: 'Type a message', maxLength: 100, multiline: true, autoCapitalize: 'sentences' });
+    expect(input().props).toMatchObject({
+      placeholder: 'Type a message',
+      maxLength: 100,
+      multiline: true,
+      autoCapitalize: 'sentences',
+    });
     expect(input().props.onSubmitEditing).toBeUndefined();
   });
 
   test.each([
     ['attach', 'gallery'],
     ['camera', 'camera'],
-  ])('%s picks from the %s; a second pick replaces the preview, a cancelled one removes it', async (control, source) => {
-    await open();
-    pick.mockResolvedValueOnce('file:///pictures/one.jpg').mockResolvedValueOnce('file:///pictures/two.jpg').mockResolvedValueOnce(null);
-    const press = () => act(async () => fireEvent.press(screen.getByTestId(`chat-${control}`)));
-    await press();
-    expect(pick).toHaveBeenLastCalledWith(source);
-    expect(within(screen.getByTestId('chat-preview')).getByLabelText('Picked picture').props.source).toEqual({ uri: 'file:///pictures/one.jpg' });
-    await press();
-    expect(within(screen.getByTestId('chat-preview')).getByLabelText('Picked picture').props.source).toEqual({ uri: 'file:///pictures/two.jpg' });
-    await press();
-    expect(screen.queryByTestId('chat-preview')).toBeNull();
-  });
+  ])(
+    '%s picks from the %s; a second pick replaces the preview, a cancelled one removes it',
+    async (control, source) => {
+      await open();
+      pick
+        .mockResolvedValueOnce('file:///pictures/one.jpg')
+        .mockResolvedValueOnce('file:///pictures/two.jpg')
+        .mockResolvedValueOnce(null);
+      const press = () => act(async () => fireEvent.press(screen.getByTestId(`chat-${control}`)));
+      await press();
+      expect(pick).toHaveBeenLastCalledWith(source);
+      expect(within(screen.getByTestId('chat-preview')).getByLabelText('Picked picture').props.source).toEqual({
+        uri: 'file:///pictures/one.jpg',
+      });
+      await press();
+      expect(within(screen.getByTestId('chat-preview')).getByLabelText('Picked picture').props.source).toEqual({
+        uri: 'file:///pictures/two.jpg',
+      });
+      await press();
+      expect(screen.queryByTestId('chat-preview')).toBeNull();
+    },
+  );
 
   test('a picture without text cannot be sent', async () => {
     await open();
@@ -204,7 +261,9 @@ describe('ChatDetailsScreen: sending', () => {
     expect(input().props.value).toBe('On my way');
     expect(screen.getByTestId('chat-preview')).toBeOnTheScreen();
 
-    await pending.answer(conversation([...CONVERSATION, message('On my way', '1734383000', '7', 'https://img.example/up.png')]));
+    await pending.answer(
+      conversation([...CONVERSATION, message('On my way', '1734383000', '7', 'https://img.example/up.png')]),
+    );
     expect(input().props.value).toBe('');
     expect(screen.queryByTestId('chat-preview')).toBeNull();
     expect(screen.getByTestId('chat-camera')).toBeOnTheScreen();

@@ -51,7 +51,10 @@ export interface Page {
 
 /** Renders the stack with `pages` on it, the last one on top. */
 export function renderPages(stores: Stores, pages: Page[]) {
-  const registry = new Registry().provide(Auth, stores.auth).provide(Customer, stores.customer).provide(JobProvider, stores.provider);
+  const registry = new Registry()
+    .provide(Auth, stores.auth)
+    .provide(Customer, stores.customer)
+    .provide(JobProvider, stores.provider);
   const initialState = { index: pages.length - 1, routes: pages } as InitialState;
   const named: PageName[] = ['/', 'ShowImageScreen', 'Drawer'];
   return render(

@@ -1,6 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ALL, CUSTOMER, PROVIDER, minutesAgo, navigation, renderPages, resetPages, signedInStores, topPage, type Stores } from './chat_support';
+import {
+  ALL,
+  CUSTOMER,
+  PROVIDER,
+  minutesAgo,
+  navigation,
+  renderPages,
+  resetPages,
+  signedInStores,
+  topPage,
+  type Stores,
+} from './chat_support';
 import { sentence, settleApp, setUpScriptedTransport } from '../support/transport';
 
 const HISTORY = 'Get chat history.';
@@ -12,7 +23,14 @@ const backend = setUpScriptedTransport();
 
 /** A partner of the customer's list as the back end sends it. */
 function chat(values: Record<string, unknown> = {}) {
-  return { message: 'See you at 9', date: minutesAgo(165), artist_id: '21', artistName: 'Sam Carter', artistImage: 'https://img.example/sam.png', ...values };
+  return {
+    message: 'See you at 9',
+    date: minutesAgo(165),
+    artist_id: '21',
+    artistName: 'Sam Carter',
+    artistImage: 'https://img.example/sam.png',
+    ...values,
+  };
 }
 
 /** A partner of the provider's list. */
@@ -36,9 +54,12 @@ async function openAs(user: Record<string, unknown>, endpoint: string, reply?: o
   return stores;
 }
 
-describe('ChatsScreen: the role\'s list', () => {
+describe("ChatsScreen: the role's list", () => {
   test('a customer: a spinner, then the providers from getChatHistoryForUser; a card opens the conversation', async () => {
-    await openAs(CUSTOMER, FOR_USER, [chat(), chat({ artist_id: '22', artistName: 'Ann Lowe', message: 'Done', date: minutesAgo(3) })]);
+    await openAs(CUSTOMER, FOR_USER, [
+      chat(),
+      chat({ artist_id: '22', artistName: 'Ann Lowe', message: 'Done', date: minutesAgo(3) }),
+    ]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(backend.last(FOR_USER).fields).toEqual([['user_id', '7']]);
     expect(backend.sent(FOR_ARTIST)).toHaveLength(0);
@@ -52,7 +73,7 @@ describe('ChatsScreen: the role\'s list', () => {
     await settleApp();
   });
 
-  test('a provider: the customers from getChatHistoryForArtist; a card opens with the customer\'s id', async () => {
+  test("a provider: the customers from getChatHistoryForArtist; a card opens with the customer's id", async () => {
     await openAs(PROVIDER, FOR_ARTIST, [artistChat()]);
     expect(backend.last(FOR_ARTIST).fields).toEqual([['artist_id', '21']]);
     expect(backend.sent(FOR_USER)).toHaveLength(0);
@@ -64,7 +85,7 @@ describe('ChatsScreen: the role\'s list', () => {
     await settleApp();
   });
 
-  test('the list keeps the store\'s order; the last message is cut to one line', async () => {
+  test("the list keeps the store's order; the last message is cut to one line", async () => {
     const long = 'A long message that goes on and on over more than one line of the card, and on again.';
     await openAs(CUSTOMER, FOR_USER, [chat({ artistName: 'B', message: long }), chat({ artistName: 'A' })]);
     expect(screen.getAllByText(/^[AB]$/).map((name) => name.props.children)).toEqual(['B', 'A']);
@@ -86,11 +107,14 @@ describe('ChatsScreen: the role\'s list', () => {
     expect(screen.queryByTestId('chat-avatar-remote')).toBeNull();
   });
 
-  test.each(['', 'yesterday', '1.7e9'])('a date of %p shows no relative time, and the card is still drawn', async (date) => {
-    await openAs(CUSTOMER, FOR_USER, [chat({ date })]);
-    expect(card('Sam Carter').getByText('See you at 9')).toBeOnTheScreen();
-    expect(card('Sam Carter').queryByText(/ago$/)).toBeNull();
-  });
+  test.each(['', 'yesterday', '1.7e9'])(
+    'a date of %p shows no relative time, and the card is still drawn',
+    async (date) => {
+      await openAs(CUSTOMER, FOR_USER, [chat({ date })]);
+      expect(card('Sam Carter').getByText('See you at 9')).toBeOnTheScreen();
+      expect(card('Sam Carter').queryByText(/ago$/)).toBeNull();
+    },
+  );
 });
 
 describe('ChatsScreen: one load per visit', () => {

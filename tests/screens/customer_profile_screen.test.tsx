@@ -39,7 +39,10 @@ const STORED_PICTURE = 'https://img.example/dana.png';
 const Stack = createNativeStackNavigator();
 
 /** Stands in for the location picker: closes with a point, or without one. */
-function FakeLocationPicker({ navigation, route }: NativeStackScreenProps<Record<string, { resultKey?: string } | undefined>>) {
+function FakeLocationPicker({
+  navigation,
+  route,
+}: NativeStackScreenProps<Record<string, { resultKey?: string } | undefined>>) {
   const close = (value: unknown) => {
     settleResult(route.params?.resultKey, value);
     navigation.goBack();
@@ -47,7 +50,9 @@ function FakeLocationPicker({ navigation, route }: NativeStackScreenProps<Record
   return (
     <View>
       <Text>Location picker</Text>
-      <Button onPress={() => close(['Spring Street, SoHo, New York,New York,United States', '40.7247', '-74.0027'])}>Pick</Button>
+      <Button onPress={() => close(['Spring Street, SoHo, New York,New York,United States', '40.7247', '-74.0027'])}>
+        Pick
+      </Button>
       <Button onPress={() => close(undefined)}>Leave</Button>
     </View>
   );
@@ -102,10 +107,27 @@ afterEach(() => {
 });
 
 describe('CustomerProfileScreen', () => {
-  test('shows the user\'s record under its labels', async () => {
+  test("shows the user's record under its labels", async () => {
     await renderProfile();
-    for (const text of ['Profile', 'Full Name', 'Dana Reyes', 'Email', 'dana@example.com', 'Mobile Number', '5550100', 'Your Address',
-      '12 Main St', 'City', 'New York', 'Country', 'USA', 'Location', 'Main St, New York', 'Change Password', 'Log Out']) {
+    for (const text of [
+      'Profile',
+      'Full Name',
+      'Dana Reyes',
+      'Email',
+      'dana@example.com',
+      'Mobile Number',
+      '5550100',
+      'Your Address',
+      '12 Main St',
+      'City',
+      'New York',
+      'Country',
+      'USA',
+      'Location',
+      'Main St, New York',
+      'Change Password',
+      'Log Out',
+    ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(avatar()).toBe(STORED_PICTURE);
@@ -156,7 +178,8 @@ describe('CustomerProfileScreen: the picture', () => {
   }
 
   /** The uploads the back end received: the user and the file's name. */
-  const uploads = () => changes().map((request) => [request.form.user_id, request.files.map((file) => `${file.field}=${file.filename}`)]);
+  const uploads = () =>
+    changes().map((request) => [request.form.user_id, request.files.map((file) => `${file.field}=${file.filename}`)]);
 
   test('a picked picture shows at once and is uploaded; a later cancelled pick brings the stored one back and uploads nothing', async () => {
     await renderProfile();
@@ -317,13 +340,21 @@ describe('CustomerSetAddressWidget', () => {
   /** The addresses each change sent, in the order the back end reads them. */
   const sentAddresses = () =>
     changes().map((request) => {
-      expect(request.fields.map(([key]) => key)).toEqual(['user_id', 'address', 'office_address', 'city', 'country', 'latitude', 'longitude']);
+      expect(request.fields.map(([key]) => key)).toEqual([
+        'user_id',
+        'address',
+        'office_address',
+        'city',
+        'country',
+        'latitude',
+        'longitude',
+      ]);
       expect(request.form.user_id).toBe('7');
       const { user_id: _user, ...address } = request.form;
       return address;
     });
 
-  test('a save without a new pick sends the typed texts with the user\'s stored point and location text', async () => {
+  test("a save without a new pick sends the typed texts with the user's stored point and location text", async () => {
     await openSheet();
     expect(field('address-address').props.value).toBe('12 Main St');
     expect(field('address-location-text').props.value).toBe('Main St, New York');
@@ -377,7 +408,9 @@ describe('CustomerSetAddressWidget', () => {
     expect(field('address-location-text').props.value).toBe('Main St, New York');
     await press('Save');
     await settleApp();
-    expect(sentAddresses()).toEqual([expect.objectContaining({ office_address: 'Main St, New York', latitude: '40.71', longitude: '-74.00' })]);
+    expect(sentAddresses()).toEqual([
+      expect.objectContaining({ office_address: 'Main St, New York', latitude: '40.71', longitude: '-74.00' }),
+    ]);
   });
 
   test('a user with an empty address saves empty texts', async () => {
@@ -385,7 +418,9 @@ describe('CustomerSetAddressWidget', () => {
     await openSheet(userData(empty));
     await press('Save');
     await settleApp();
-    expect(sentAddresses()).toEqual([{ address: '', city: '', country: '', office_address: '', latitude: '', longitude: '' }]);
+    expect(sentAddresses()).toEqual([
+      { address: '', city: '', country: '', office_address: '', latitude: '', longitude: '' },
+    ]);
   });
 
   test.each([

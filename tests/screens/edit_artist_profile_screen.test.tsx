@@ -9,7 +9,7 @@ import { sentence, settleApp, setUpScriptedTransport } from '../support/transpor
 import { PROVIDER_ID, navigation, providerStores, renderPages, stackNames } from './workspace_support';
 
 // Not a React hook: it sets up the fake back end for each test of the file.
- 
+
 const backend = setUpScriptedTransport();
 
 const ALL = { includeHiddenElements: true };
@@ -17,7 +17,9 @@ const UPDATE = 'artistPrsonalInfo';
 const CATEGORIES = 'getAllCaegory';
 
 const category = (id: string, name: string, subcategories = 0) => ({ id, cat_name: name, subcategories, image: '' });
-const CATEGORY_LIST = sentence('Get all Categories', { data: [category('1', 'Cleaning', 2), category('3', 'Plumbing')] });
+const CATEGORY_LIST = sentence('Get all Categories', {
+  data: [category('1', 'Cleaning', 2), category('3', 'Plumbing')],
+});
 
 const GIVEN: EditArtistProfileParams = {
   categoryId: '3',
@@ -34,10 +36,18 @@ const GIVEN: EditArtistProfileParams = {
 };
 
 /** The editor over a first page, opened with `values` (none: as its route builds it). */
-async function renderEditor(values?: EditArtistProfileParams, categories: Parameters<typeof backend.answer>[1] = CATEGORY_LIST) {
+async function renderEditor(
+  values?: EditArtistProfileParams,
+  categories: Parameters<typeof backend.answer>[1] = CATEGORY_LIST,
+) {
   const stores = await providerStores();
   backend.answer(CATEGORIES, categories);
-  renderPages(stores.registry, { '/edit-artist-profile-screen': EditArtistProfileScreen }, '/edit-artist-profile-screen', values);
+  renderPages(
+    stores.registry,
+    { '/edit-artist-profile-screen': EditArtistProfileScreen },
+    '/edit-artist-profile-screen',
+    values,
+  );
   await backend.arrived(CATEGORIES);
   await settleApp();
   return stores;
@@ -78,12 +88,14 @@ describe('editor checks and coordinates', () => {
       bio: 'Required Field!',
       description: 'Required field!',
     });
-    expect(validateEditor({ name: 'a', city: 'b', country: 'c', rate: 'any text', bio: 'd', description: 'e' })).toEqual({});
+    expect(
+      validateEditor({ name: 'a', city: 'b', country: 'c', rate: 'any text', bio: 'd', description: 'e' }),
+    ).toEqual({});
   });
 });
 
 describe('EditArtistProfileScreen', () => {
-  test('opened with the profile\'s values: every field filled, the category and the location shown', async () => {
+  test("opened with the profile's values: every field filled, the category and the location shown", async () => {
     await renderEditor(GIVEN);
     expect(screen.getByText('Edit Personal Information')).toBeOnTheScreen();
     expect(screen.getByTestId('category-label').props.children).toBe('Plumbing');
@@ -147,7 +159,14 @@ describe('EditArtistProfileScreen', () => {
     expect(picker.params).toMatchObject({ latitude: 40.712776, longitude: -74.005974 });
     act(() => navigation.goBack());
     await settleApp();
-    for (const [label, value] of [['Your Name', 'Ada'], ['Your City', 'Boston'], ['Your Country', 'USA'], ['Your Rate', 'ten'], ['Your Bio', 'Hi'], ['Write A Description', 'About me']]) {
+    for (const [label, value] of [
+      ['Your Name', 'Ada'],
+      ['Your City', 'Boston'],
+      ['Your Country', 'USA'],
+      ['Your Rate', 'ten'],
+      ['Your Bio', 'Hi'],
+      ['Write A Description', 'About me'],
+    ]) {
       fireEvent.changeText(field(label), value);
     }
     backend.hold(UPDATE);
@@ -163,7 +182,11 @@ describe('EditArtistProfileScreen', () => {
     const picker = navigation.getRootState()!.routes.at(-1)!;
     expect(picker.params).toMatchObject({ latitude: 48.8566, longitude: 0 });
     act(() => {
-      settleResult((picker.params as { resultKey: string }).resultKey, ['Times Square, New York', '40.758', '-73.9855']);
+      settleResult((picker.params as { resultKey: string }).resultKey, [
+        'Times Square, New York',
+        '40.758',
+        '-73.9855',
+      ]);
       navigation.goBack();
     });
     await settleApp();
@@ -171,7 +194,11 @@ describe('EditArtistProfileScreen', () => {
     backend.hold(UPDATE);
     submit();
     const request = await answerUpdate();
-    expect(request.form).toMatchObject({ location: 'Times Square, New York', latitude: '40.758', longitude: '-73.9855' });
+    expect(request.form).toMatchObject({
+      location: 'Times Square, New York',
+      latitude: '40.758',
+      longitude: '-73.9855',
+    });
   });
 
   test('a category without subcategories: its name on the card, its id sent, and the provider filter follows it', async () => {
@@ -196,7 +223,9 @@ describe('EditArtistProfileScreen', () => {
     await settleApp();
     fireEvent.press(within(screen.getByTestId('category-sheet', ALL)).getByText('Cleaning', ALL));
     const [held] = await backend.waitForHeld(`${CATEGORIES}/1`);
-    await held.answer(sentence('Get all Categories', { data: [category('11', 'Deep Cleaning'), category('12', 'Windows')] }));
+    await held.answer(
+      sentence('Get all Categories', { data: [category('11', 'Deep Cleaning'), category('12', 'Windows')] }),
+    );
     expect(screen.getByText('Subcategories list:', ALL)).toBeOnTheScreen();
     expect(screen.queryByText('Cancel', ALL)).toBeNull();
     fireEvent.press(screen.getByText('Windows', ALL));
@@ -208,7 +237,7 @@ describe('EditArtistProfileScreen', () => {
     expect((await answerUpdate()).form.category_id).toBe('12');
   });
 
-  test('after a refusal of the subcategories the dialog lists none of another category\'s', async () => {
+  test("after a refusal of the subcategories the dialog lists none of another category's", async () => {
     await renderEditor(GIVEN);
     backend.answerOnce(`${CATEGORIES}/1`, sentence('Get all Categories', { data: [category('11', 'Deep Cleaning')] }));
     fireEvent.press(screen.getByLabelText('Category'));
@@ -227,7 +256,7 @@ describe('EditArtistProfileScreen', () => {
     expect(screen.queryByText('Deep Cleaning', ALL)).toBeNull();
   });
 
-  test('a failed category load keeps the provider\'s choices and is not asked again at every store change', async () => {
+  test("a failed category load keeps the provider's choices and is not asked again at every store change", async () => {
     const { customer } = await renderEditor(GIVEN, 'no connection');
     fireEvent.changeText(field('Your City'), 'Boston');
     act(() => customer.filterByCategories('3'));

@@ -1,7 +1,11 @@
 // The payment gateway's checkout: on phones the native module, on the web the gateway's script.
 // Each reports how a checkout ended through the three events, and none after its release.
 import { settings } from '../../src/config/settings';
-import { createCheckout as createNativeCheckout, type CheckoutEvents, type CheckoutOptions } from '../../src/platform/checkout';
+import {
+  createCheckout as createNativeCheckout,
+  type CheckoutEvents,
+  type CheckoutOptions,
+} from '../../src/platform/checkout';
 import { CHECKOUT_CLOSED } from '../../src/platform/checkout/index.web';
 
 const mockRazorpay = {
@@ -54,7 +58,11 @@ describe('the checkout on phones', () => {
   test.each([
     ['a payment', () => opening.resolve({ razorpay_payment_id: 'pay_9' }), 'success pay_9'],
     ['a failure', () => opening.reject({ code: 2, description: 'Payment failed' }), 'error number 2 Payment failed'],
-    ['a closed checkout', () => opening.reject({ code: 0, description: 'Payment Cancelled' }), 'error number 0 Payment Cancelled'],
+    [
+      'a closed checkout',
+      () => opening.reject({ code: 0, description: 'Payment Cancelled' }),
+      'error number 0 Payment Cancelled',
+    ],
     ['an external wallet', () => walletCallback()({ external_wallet: 'paytm' }), 'wallet paytm'],
   ])('%s ends the opening with its one event', async (_what, end, event) => {
     const { seen, events } = recorder();
@@ -180,7 +188,9 @@ describe('the checkout on the web', () => {
     await third.ended;
 
     const fourth = await openOne(events);
-    fourth.last.failed.forEach((callback) => callback({ error: { code: 'BAD_REQUEST_ERROR', description: 'Card declined' } }));
+    fourth.last.failed.forEach((callback) =>
+      callback({ error: { code: 'BAD_REQUEST_ERROR', description: 'Card declined' } }),
+    );
     await fourth.ended;
 
     expect(seen).toEqual([

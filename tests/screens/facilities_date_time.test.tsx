@@ -40,7 +40,9 @@ function BookingDate() {
 
 // The calendar draws its month only once it knows its size.
 function layOut() {
-  const measured = screen.UNSAFE_root.findAll((node: { type: unknown; props: Record<string, unknown> }) => typeof node.type === 'string' && !!node.props.onLayout);
+  const measured = screen.UNSAFE_root.findAll(
+    (node: { type: unknown; props: Record<string, unknown> }) => typeof node.type === 'string' && !!node.props.onLayout,
+  );
   for (const node of measured) {
     fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
   }
@@ -137,7 +139,9 @@ describe('date-and-time picker', () => {
 
 describe('time-zone name', () => {
   const calendars = mockLocalization.getCalendars;
-  const calendar = (timeZone: string | null) => [{ timeZone, calendar: null, uses24hourClock: null, firstWeekday: null }];
+  const calendar = (timeZone: string | null) => [
+    { timeZone, calendar: null, uses24hourClock: null, firstWeekday: null },
+  ];
 
   test.each([
     ['Europe/Berlin', 'Europe/Berlin'],

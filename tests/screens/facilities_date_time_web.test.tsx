@@ -34,7 +34,10 @@ function BookingDate() {
 
 /** The browser field with this test id (a DOM input, not a React Native view). */
 function field(testId: string) {
-  return screen.UNSAFE_root.find((node: { type: unknown; props: Record<string, unknown> }) => node.type === 'input' && node.props['data-testid'] === testId);
+  return screen.UNSAFE_root.find(
+    (node: { type: unknown; props: Record<string, unknown> }) =>
+      node.type === 'input' && node.props['data-testid'] === testId,
+  );
 }
 
 function type(testId: string, value: string) {

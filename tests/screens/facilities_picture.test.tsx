@@ -132,7 +132,10 @@ describe('pickImage on a phone', () => {
 
   test.each([
     ['a refused permission', () => picker.requestCameraPermissionsAsync.mockResolvedValue(permission(false))],
-    ['a permission refused for good', () => picker.getCameraPermissionsAsync.mockResolvedValue(permission(false, false))],
+    [
+      'a permission refused for good',
+      () => picker.getCameraPermissionsAsync.mockResolvedValue(permission(false, false)),
+    ],
   ])('%s counts as a cancel and the camera stays closed', async (_, arrange) => {
     picker.getCameraPermissionsAsync.mockResolvedValue(permission(false));
     arrange();

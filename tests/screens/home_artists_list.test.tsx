@@ -1,4 +1,13 @@
-import { CUSTOMER, answerHome, artistEntry as artist, loadArtists, renderScreens, resetScreens, routes, signedInStores } from './home_support';
+import {
+  CUSTOMER,
+  answerHome,
+  artistEntry as artist,
+  loadArtists,
+  renderScreens,
+  resetScreens,
+  routes,
+  signedInStores,
+} from './home_support';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { _getPaidType, numberOfMonths } from '../../src/screens/widgets/artist_item_widget';
@@ -72,7 +81,17 @@ describe('the provider card', () => {
       }),
     ]);
     const card = within(screen.getByTestId('artist-item'));
-    for (const text of ['Leo Carter', 'Plumbing', '$40 /hr', '455 Nostrand Ave, Brooklyn', '3.21 Km from you', ' 2 Month ago', '(3/5)', '12 Jobs Done', '92% Completion']) {
+    for (const text of [
+      'Leo Carter',
+      'Plumbing',
+      '$40 /hr',
+      '455 Nostrand Ave, Brooklyn',
+      '3.21 Km from you',
+      ' 2 Month ago',
+      '(3/5)',
+      '12 Jobs Done',
+      '92% Completion',
+    ]) {
       expect(card.getByText(text)).toBeOnTheScreen();
     }
     expect(card.getAllByTestId('star-full')).toHaveLength(3);
@@ -91,7 +110,9 @@ describe('the provider card', () => {
 
   test('the ribbon is turned 25 degrees about its top-left corner, then moved 8 along its turned axis', async () => {
     await homeWith([artist({ featured: '1' })]);
-    const style = [screen.getByTestId('featured-ribbon').props.style].flat(3).reduce((all, part) => ({ ...all, ...part }), {});
+    const style = [screen.getByTestId('featured-ribbon').props.style]
+      .flat(3)
+      .reduce((all, part) => ({ ...all, ...part }), {});
     expect(style).toMatchObject({
       width: 110,
       height: 30,
@@ -136,7 +157,10 @@ describe('the provider card', () => {
 describe('the provider list', () => {
   test('loads every provider once, resetting a category chosen on an earlier home screen', async () => {
     const stores = await signedInStores(CUSTOMER);
-    const providers = [artist({ user_id: '1', name: 'Kept', category_id: '9' }), artist({ user_id: '2', name: 'Other', category_id: '3' })];
+    const providers = [
+      artist({ user_id: '1', name: 'Kept', category_id: '9' }),
+      artist({ user_id: '2', name: 'Other', category_id: '3' }),
+    ];
     await loadArtists(backend, stores.customer, providers);
     act(() => stores.customer.filterByCategories('9'));
     answerHome(backend, { artists: providers });

@@ -7,7 +7,15 @@ import { Customer } from '../../src/providers/customer';
 import { JobProvider } from '../../src/providers/jobs_provider';
 import { runHomeLoad } from '../../src/screens/home_screen';
 import { setUpScriptedTransport } from '../support/transport';
-import { CUSTOMER, PROVIDER, answerHome, renderScreens, resetScreens, signedInStores, type Stores } from './home_support';
+import {
+  CUSTOMER,
+  PROVIDER,
+  answerHome,
+  renderScreens,
+  resetScreens,
+  signedInStores,
+  type Stores,
+} from './home_support';
 
 const backend = setUpScriptedTransport();
 

@@ -15,8 +15,17 @@ import {
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Global } from '../../src/Global';
-import { HOME_FAILED_TEXT, INCOMPLETE_PROFILE_TEXT, INCOMPLETE_PROFILE_TITLE, JOBS_FAILED_TEXT } from '../../src/screens/home_screen';
-import { NO_SUB_CATEGORIES_TEXT, SUB_CATEGORIES_FAILED_TEXT, SUB_CATEGORY_TITLE } from '../../src/screens/widgets/sub_category_dialog';
+import {
+  HOME_FAILED_TEXT,
+  INCOMPLETE_PROFILE_TEXT,
+  INCOMPLETE_PROFILE_TITLE,
+  JOBS_FAILED_TEXT,
+} from '../../src/screens/home_screen';
+import {
+  NO_SUB_CATEGORIES_TEXT,
+  SUB_CATEGORIES_FAILED_TEXT,
+  SUB_CATEGORY_TITLE,
+} from '../../src/screens/widgets/sub_category_dialog';
 import { setUpScriptedTransport, type Reply } from '../support/transport';
 
 const backend = setUpScriptedTransport();
@@ -110,7 +119,10 @@ describe('the load chain', () => {
   test('a provider sees "Find Jobs" and the open jobs by title; "Applied Jobs" opens the applications', async () => {
     const stores = await signedInStores(PROVIDER);
     answerHome(backend, {
-      jobs: [job({ id: '1', title: 'Fix a leaking kitchen tap' }), job({ id: '2', title: 'Deep clean before moving out' })],
+      jobs: [
+        job({ id: '1', title: 'Fix a leaking kitchen tap' }),
+        job({ id: '2', title: 'Deep clean before moving out' }),
+      ],
     });
     renderScreens(stores);
     expect(await screen.findByText('Fix a leaking kitchen tap')).toBeOnTheScreen();
@@ -192,16 +204,19 @@ describe('choosing a category', () => {
   test.each<[string, string, Reply]>([
     ['fails', SUB_CATEGORIES_FAILED_TEXT, 'no connection'],
     ['answers without a subcategory', NO_SUB_CATEGORIES_TEXT, categoriesReply([])],
-  ])('when the subcategory request %s the dialog ends its spinner and says so; Cancel closes it', async (_how, text, answer) => {
-    await loadedHome();
-    backend.answer('getAllCaegory/1', answer);
-    fireEvent.press(tile('Cleaning'));
-    expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(screen.queryByTestId('sub-categories-loading')).toBeNull();
-    fireEvent.press(screen.getByText('Cancel'));
-    await waitFor(() => expect(screen.queryByText(text)).toBeNull());
-    expect(shownArtists()).toHaveLength(3);
-  });
+  ])(
+    'when the subcategory request %s the dialog ends its spinner and says so; Cancel closes it',
+    async (_how, text, answer) => {
+      await loadedHome();
+      backend.answer('getAllCaegory/1', answer);
+      fireEvent.press(tile('Cleaning'));
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.queryByTestId('sub-categories-loading')).toBeNull();
+      fireEvent.press(screen.getByText('Cancel'));
+      await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+      expect(shownArtists()).toHaveLength(3);
+    },
+  );
 });
 
 describe('the incomplete-profile prompt', () => {
@@ -248,7 +263,12 @@ describe('the incomplete-profile prompt', () => {
     answerHome(backend, { artists: ARTISTS });
     renderScreens(stores);
     fireEvent.press(await screen.findByText('Ok'));
-    await waitFor(() => expect(routes()).toEqual([['/', undefined], ['Drawer', { screen: profile }]]));
+    await waitFor(() =>
+      expect(routes()).toEqual([
+        ['/', undefined],
+        ['Drawer', { screen: profile }],
+      ]),
+    );
     expect(screen.queryByText(INCOMPLETE_PROFILE_TITLE)).toBeNull();
   });
 });

@@ -6,7 +6,8 @@ import { HomeSliderWidget } from '../../src/screens/widgets/home_slider_widget';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const shown = () => screen.queryAllByTestId(/^slider-picture-\d+-remote$/).map((picture) => picture.props.source.uri as string);
+const shown = () =>
+  screen.queryAllByTestId(/^slider-picture-\d+-remote$/).map((picture) => picture.props.source.uri as string);
 const dots = () => screen.queryAllByLabelText(/^Page \d+ of \d+$/);
 
 describe('the picture slider', () => {

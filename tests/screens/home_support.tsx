@@ -47,7 +47,10 @@ export async function signedInStores(user: Record<string, unknown> = CUSTOMER): 
 }
 
 export function renderScreens(stores: Stores, first: 'home' | 'nearby' = 'home') {
-  const registry = new Registry().provide(Auth, stores.auth).provide(Customer, stores.customer).provide(JobProvider, stores.jobProvider);
+  const registry = new Registry()
+    .provide(Auth, stores.auth)
+    .provide(Customer, stores.customer)
+    .provide(JobProvider, stores.jobProvider);
   const initialState = { routes: [{ name: first === 'home' ? '/' : '/near-by-screen' }] } as InitialState;
   const named: PageName[] = ['ArtistDetailsScreen', '/artist-applied-jobs-screen', 'Drawer'];
   return render(
@@ -72,7 +75,13 @@ export async function resetScreens(): Promise<void> {
   act(() => closeAllOverlays());
   resetPlatformFakes();
   await AsyncStorage.clear();
-  Object.assign(Global, { user: null, incompleteProfile: false, completeLater: false, currentUID: null, subCats: null });
+  Object.assign(Global, {
+    user: null,
+    incompleteProfile: false,
+    completeLater: false,
+    currentUID: null,
+    subCats: null,
+  });
 }
 
 /** A providers-list entry as the back end sends it. */
@@ -112,10 +121,13 @@ export function category(id: string, name: string, subCategories = 0, image = ''
   return { id, cat_name: name, subcategories: subCategories, image };
 }
 
-export const sliderReply = (images: string[]) => ({ body: { status: 1, message: 'Get all sliders.', data: images.map((image) => ({ image })) } });
+export const sliderReply = (images: string[]) => ({
+  body: { status: 1, message: 'Get all sliders.', data: images.map((image) => ({ image })) },
+});
 export const categoriesReply = (categories: Entry[]) => sentence('Get all Categories', { data: categories });
 export const artistsReply = (artists: Entry[]) => sentence('Get all vendors', { data: artists });
-export const jobsReply = (jobs: Entry[]) => (jobs.length ? sentence('All Jobs Found', { data: jobs }) : sentence('No jobs available.'));
+export const jobsReply = (jobs: Entry[]) =>
+  jobs.length ? sentence('All Jobs Found', { data: jobs }) : sentence('No jobs available.');
 
 export interface HomeAnswers {
   images?: Answer;

@@ -1,5 +1,18 @@
 // The support file mocks the platform pickers: it comes first.
-import { CUSTOMER, applicantEntry, gone, jobEntry, jobsFound, navigation, renderPages, resetPages, signedInStores, stackNames, topPage, type Stores } from './job_board_support';
+import {
+  CUSTOMER,
+  applicantEntry,
+  gone,
+  jobEntry,
+  jobsFound,
+  navigation,
+  renderPages,
+  resetPages,
+  signedInStores,
+  stackNames,
+  topPage,
+  type Stores,
+} from './job_board_support';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { APPLICANT_SEARCH_HINT, NO_APPLICANTS_TEXT } from '../../src/screens/applicants_screen';
@@ -7,12 +20,19 @@ import { sentence, settleApp, setUpScriptedTransport } from '../support/transpor
 
 const APPLICANTS = 'get_applied_job_by_id';
 // jest set-up named like a hook, not a React hook.
- 
+
 const backend = setUpScriptedTransport();
 let stores: Stores;
 
 const MAYA = applicantEntry({ aj_id: '51', artist_id: '21', artist_name: 'Maya Brooks' });
-const LEO = applicantEntry({ aj_id: '52', artist_id: '22', artist_name: 'Leo Carter', status: '1', ava_rating: undefined, artist_image: '' });
+const LEO = applicantEntry({
+  aj_id: '52',
+  artist_id: '22',
+  artist_name: 'Leo Carter',
+  status: '1',
+  ava_rating: undefined,
+  artist_image: '',
+});
 const found = (list: Array<Record<string, unknown>>) => sentence('All Jobs Found', { data: list });
 
 jest.setTimeout(30_000);
@@ -79,7 +99,17 @@ describe('the applicants list', () => {
 describe('the applicant card', () => {
   test('its lines; stars of the rating, all unlit and the placeholder picture when the reply has none', async () => {
     await openApplicants();
-    for (const line of ['Job ID: QJ1001', 'Date: 12/16/2024 8:30 PM', '$55', 'Plumbing', 'Applied', 'I can come on Saturday.', '5550111', 'maya@example.com', '5 Elm St']) {
+    for (const line of [
+      'Job ID: QJ1001',
+      'Date: 12/16/2024 8:30 PM',
+      '$55',
+      'Plumbing',
+      'Applied',
+      'I can come on Saturday.',
+      '5550111',
+      'maya@example.com',
+      '5 Elm St',
+    ]) {
       expect(card('51').getByText(line)).toBeOnTheScreen();
     }
     expect(card('51').getAllByTestId('star-full')).toHaveLength(3);
@@ -103,7 +133,7 @@ describe('the applicant card', () => {
     expect(card('51').queryByText('Worker will soon') !== null).toBe(bar);
   });
 
-  test('the chat button opens the conversation, the rest of the block the provider\'s page', async () => {
+  test("the chat button opens the conversation, the rest of the block the provider's page", async () => {
     await openApplicants();
     fireEvent.press(card('51').getByLabelText('Chat with Maya Brooks'));
     expect(topPage()).toEqual({ name: 'ChatDetailsScreen', params: { partnerId: '21', partnerName: 'Maya Brooks' } });
@@ -116,28 +146,35 @@ describe('the applicant card', () => {
   test.each([
     ['Accept', '1', 'Application accepted successfully.'],
     ['Reject', '3', 'Application rejected successfully.'],
-  ])('"%s" sends the status %s once however often it is pressed; "OK" closes the dialog, then the screen', async (button, status, message) => {
-    await openApplicants([MAYA, applicantEntry({ aj_id: '53', artist_name: 'Leo Carter' })]);
-    backend.hold('job_status_user');
-    fireEvent.press(card('51').getByText(button));
-    fireEvent.press(card('51').getByText(button));
-    // One action at a time on the screen: the other card's buttons wait too.
-    fireEvent.press(card('53').getByText('Accept'));
-    const [pending] = await backend.waitForHeld('job_status_user');
-    await settleApp();
-    expect(backend.sent('job_status_user')).toHaveLength(1);
-    expect(pending.request.fields).toEqual([['aj_id', '51'], ['job_id', 'QJ1001'], ['status', status]]);
-    backend.answer(APPLICANTS, found([applicantEntry({ status })]));
-    await pending.answer(sentence(message));
-    expect(await screen.findByText(message)).toBeOnTheScreen();
-    // The list behind the dialog already shows the statuses fetched after it.
-    expect(backend.sent(APPLICANTS)).toHaveLength(2);
-    fireEvent.press(screen.getByText('OK'));
-    await waitFor(() => expect(stackNames()).toEqual(['/search-jobs-screen']));
-    expect(gone(message)).toBe(true);
-  });
+  ])(
+    '"%s" sends the status %s once however often it is pressed; "OK" closes the dialog, then the screen',
+    async (button, status, message) => {
+      await openApplicants([MAYA, applicantEntry({ aj_id: '53', artist_name: 'Leo Carter' })]);
+      backend.hold('job_status_user');
+      fireEvent.press(card('51').getByText(button));
+      fireEvent.press(card('51').getByText(button));
+      // One action at a time on the screen: the other card's buttons wait too.
+      fireEvent.press(card('53').getByText('Accept'));
+      const [pending] = await backend.waitForHeld('job_status_user');
+      await settleApp();
+      expect(backend.sent('job_status_user')).toHaveLength(1);
+      expect(pending.request.fields).toEqual([
+        ['aj_id', '51'],
+        ['job_id', 'QJ1001'],
+        ['status', status],
+      ]);
+      backend.answer(APPLICANTS, found([applicantEntry({ status })]));
+      await pending.answer(sentence(message));
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      // The list behind the dialog already shows the statuses fetched after it.
+      expect(backend.sent(APPLICANTS)).toHaveLength(2);
+      fireEvent.press(screen.getByText('OK'));
+      await waitFor(() => expect(stackNames()).toEqual(['/search-jobs-screen']));
+      expect(gone(message)).toBe(true);
+    },
+  );
 
-  test('a failed request shows the error\'s text, and a tap beside the dialog closes the screen all the same', async () => {
+  test("a failed request shows the error's text, and a tap beside the dialog closes the screen all the same", async () => {
     await openApplicants();
     backend.answer('job_status_user', 'no connection');
     fireEvent.press(card('51').getByText('Accept'));

@@ -22,7 +22,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { refusal, sentence, settleApp, setUpScriptedTransport } from '../support/transport';
 
 // jest set-up named like a hook, not a React hook.
- 
+
 const backend = setUpScriptedTransport();
 let stores: Stores;
 
@@ -96,7 +96,8 @@ describe('the posting form', () => {
     await withCategories();
     await openPostForm();
     fireEvent.press(screen.getByText('Post'));
-    for (const message of ['Invalid Title!', 'Invalid Budget!', 'Required Section!']) expect(await screen.findByText(message)).toBeOnTheScreen();
+    for (const message of ['Invalid Title!', 'Invalid Budget!', 'Required Section!'])
+      expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByText(/^Enter A/)).toBeNull();
     expect(backend.sent('post_job_new')).toHaveLength(0);
   });
@@ -139,7 +140,10 @@ describe('the posting form', () => {
     await pickAddressAndDate();
 
     backend.answer('post_job_new', sentence('Job added successfully.'));
-    backend.answer('get_all_job_user', jobsFound([jobEntry(), jobEntry({ id: '9', job_id: 'QJ1009', title: 'Hang three shelves' })]));
+    backend.answer(
+      'get_all_job_user',
+      jobsFound([jobEntry(), jobEntry({ id: '9', job_id: 'QJ1009', title: 'Hang three shelves' })]),
+    );
     fireEvent.press(screen.getByText('Post'));
     expect(await screen.findByText('Job added successfully')).toBeOnTheScreen();
     expect(backend.last('post_job_new').fields).toEqual([
@@ -217,13 +221,18 @@ describe('the posting form', () => {
     backend.answer('post_job_new', sentence('Job added successfully.'));
     fireEvent.press(screen.getByText('Post'));
     expect(await screen.findByText('Job added successfully')).toBeOnTheScreen();
-    expect(backend.last('post_job_new').files.map((file) => [file.field, file.filename])).toEqual([['avtar', 'shelf.jpg']]);
+    expect(backend.last('post_job_new').files.map((file) => [file.field, file.filename])).toEqual([
+      ['avtar', 'shelf.jpg'],
+    ]);
   });
 
   test('a second pick that is cancelled drops the picture; a source dialog closed without a choice keeps it', async () => {
     await withCategories();
     await openPostForm();
-    mockImagePicker.choosePictureSource.mockResolvedValueOnce('camera').mockResolvedValueOnce(undefined).mockResolvedValueOnce('gallery');
+    mockImagePicker.choosePictureSource
+      .mockResolvedValueOnce('camera')
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce('gallery');
     mockImagePicker.pickImage.mockResolvedValueOnce('file:///pictures/a.jpg').mockResolvedValueOnce(null);
     fireEvent.press(screen.getByLabelText('Add Picture'));
     expect(await screen.findByTestId('post-job-picture')).toBeOnTheScreen();
@@ -249,7 +258,13 @@ describe('the posting form', () => {
 });
 
 describe('the edit form', () => {
-  const JOB = jobEntry({ id: '5', job_id: 'QJ1005', category_id: '3', category_name: 'Electrician', title: 'Fit a ceiling light' });
+  const JOB = jobEntry({
+    id: '5',
+    job_id: 'QJ1005',
+    category_id: '3',
+    category_name: 'Electrician',
+    title: 'Fit a ceiling light',
+  });
 
   async function openEditForm(jobs = [JOB], id = '5') {
     backend.answerOnce('get_all_job_user', jobsFound(jobs));
@@ -326,18 +341,23 @@ describe('the edit form', () => {
 
   test.each([
     ['refused', () => backend.answer('edit_post_job', refusal('Only an open job can be edited.'))],
-    ['with an unreadable picture', () => {
-      mockImagePicker.choosePictureSource.mockResolvedValue('gallery');
-      mockImagePicker.pickImage.mockResolvedValue('file:///pictures/gone.jpg');
-      mockPictureFiles.unreadable.add('file:///pictures/gone.jpg');
-    }],
+    [
+      'with an unreadable picture',
+      () => {
+        mockImagePicker.choosePictureSource.mockResolvedValue('gallery');
+        mockImagePicker.pickImage.mockResolvedValue('file:///pictures/gone.jpg');
+        mockPictureFiles.unreadable.add('file:///pictures/gone.jpg');
+      },
+    ],
   ])('an edit %s says "An error Occurred!" and the form stays with what was typed', async (how, arrange) => {
     await openEditForm();
     arrange();
     if (how !== 'refused') {
       fireEvent.press(screen.getByLabelText('Update Picture'));
       await screen.findByTestId('update-job-picture');
-      await waitFor(() => expect(screen.getByTestId('update-job-picture').props.source).toEqual({ uri: 'file:///pictures/gone.jpg' }));
+      await waitFor(() =>
+        expect(screen.getByTestId('update-job-picture').props.source).toEqual({ uri: 'file:///pictures/gone.jpg' }),
+      );
     }
     fireEvent.changeText(field('Title'), 'Fit a brighter light');
     fireEvent.press(screen.getByText('Update'));

@@ -1,5 +1,17 @@
 // The support file mocks the platform pickers: it comes first.
-import { CUSTOMER, gone, jobEntry, jobsFound, navigation, renderPages, resetPages, signedInStores, stackNames, topPage, type Stores } from './job_board_support';
+import {
+  CUSTOMER,
+  gone,
+  jobEntry,
+  jobsFound,
+  navigation,
+  renderPages,
+  resetPages,
+  signedInStores,
+  stackNames,
+  topPage,
+  type Stores,
+} from './job_board_support';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { settleResult } from '../../src/navigation/results';
@@ -9,12 +21,18 @@ import { refusal, sentence, settleApp, setUpScriptedTransport } from '../support
 
 const JOBS = 'get_all_job_user';
 // jest set-up named like a hook, not a React hook.
- 
+
 const backend = setUpScriptedTransport();
 let stores: Stores;
 
 const TAP = jobEntry({ id: '1', job_id: 'QJ1001', title: 'Fix a leaking kitchen tap' });
-const CLEAN = jobEntry({ id: '2', job_id: 'QJ1002', title: 'Deep clean before moving out', status: '1', applied_job: 1 });
+const CLEAN = jobEntry({
+  id: '2',
+  job_id: 'QJ1002',
+  title: 'Deep clean before moving out',
+  status: '1',
+  applied_job: 1,
+});
 const FENCE = jobEntry({ id: '3', job_id: 'QJ1003', title: 'Paint the garden fence', status: '2' });
 
 jest.setTimeout(30_000);
@@ -113,9 +131,24 @@ describe('the posted jobs list', () => {
 
 describe('the posted job card', () => {
   test('its head, picture and lines; a missing count or picture shows 0 and the placeholder', async () => {
-    const bare = jobEntry({ id: '4', job_id: 'QJ1004', title: 'Mow the lawn', applied_job: undefined, avtar: undefined });
+    const bare = jobEntry({
+      id: '4',
+      job_id: 'QJ1004',
+      title: 'Mow the lawn',
+      applied_job: undefined,
+      avtar: undefined,
+    });
     await openList([TAP, bare]);
-    for (const line of ['Job ID: QJ1001', 'Date: 12/16/2024 8:30 PM', 'Applied: 2', '$60', 'Plumbing', 'Open', 'The tap drips all night.', '12 Main St']) {
+    for (const line of [
+      'Job ID: QJ1001',
+      'Date: 12/16/2024 8:30 PM',
+      'Applied: 2',
+      '$60',
+      'Plumbing',
+      'Open',
+      'The tap drips all night.',
+      '12 Main St',
+    ]) {
       expect(card('1').getByText(line)).toBeOnTheScreen();
     }
     expect(card('4').getByText('Applied: 0')).toBeOnTheScreen();
@@ -165,8 +198,26 @@ describe('the posted job card', () => {
   });
 
   describe.each([
-    ['Delete', DELETE_QUESTION, 'deletejob', 'Job deleted successfully.', [['job_id', 'QJ1001'], ['status', '4']]],
-    ['Complete', COMPLETE_QUESTION, 'jobComplete', 'Job finished successfully.', [['user_id', '7'], ['job_id', 'QJ1001']]],
+    [
+      'Delete',
+      DELETE_QUESTION,
+      'deletejob',
+      'Job deleted successfully.',
+      [
+        ['job_id', 'QJ1001'],
+        ['status', '4'],
+      ],
+    ],
+    [
+      'Complete',
+      COMPLETE_QUESTION,
+      'jobComplete',
+      'Job finished successfully.',
+      [
+        ['user_id', '7'],
+        ['job_id', 'QJ1001'],
+      ],
+    ],
   ])('" %s"', (action, question, endpoint, success, fields) => {
     test('"No" sends nothing', async () => {
       await openList([TAP]);

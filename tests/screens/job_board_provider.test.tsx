@@ -17,7 +17,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { sentence, settleApp, setUpScriptedTransport } from '../support/transport';
 
 // jest set-up named like a hook, not a React hook.
- 
+
 const backend = setUpScriptedTransport();
 let stores: Stores;
 
@@ -30,9 +30,20 @@ beforeEach(async () => {
   jest.useFakeTimers({
     now: NOW,
     doNotFake: [
-      'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
-      'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
-      'setTimeout', 'clearTimeout',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
     ],
   });
   stores = await signedInStores(PROVIDER);
@@ -44,7 +55,8 @@ afterEach(async () => {
   await resetPages();
 });
 
-const openJobs = (jobs: Array<Record<string, unknown>>) => (jobs.length ? sentence('All Jobs Found', { data: jobs }) : sentence('No jobs available.'));
+const openJobs = (jobs: Array<Record<string, unknown>>) =>
+  jobs.length ? sentence('All Jobs Found', { data: jobs }) : sentence('No jobs available.');
 const TAP = jobEntry({ id: '1', job_id: 'QJ1001', user_id: '7' });
 
 async function openHome(jobs = [TAP]) {
@@ -59,11 +71,24 @@ async function openSheet() {
   await screen.findByText('Apply Job');
 }
 
-describe('the provider\'s job card on the home', () => {
+describe("the provider's job card on the home", () => {
   test('its head and lines, no badge; a job without count or picture shows 0 and the placeholder', async () => {
-    await openHome([TAP, jobEntry({ id: '2', job_id: 'QJ1002', title: 'Mow the lawn', applied_job: undefined, avtar: '' })]);
+    await openHome([
+      TAP,
+      jobEntry({ id: '2', job_id: 'QJ1002', title: 'Mow the lawn', applied_job: undefined, avtar: '' }),
+    ]);
     const [first, second] = screen.getAllByTestId('artist-job-item').map((node) => within(node));
-    for (const line of ['Job ID: QJ1001', 'Date: 12/16/2024 8:30 PM', 'Applied: 2', '$60', 'Plumbing', 'Fix a leaking kitchen tap', 'The tap drips all night.', '12 Main St', 'APPLY']) {
+    for (const line of [
+      'Job ID: QJ1001',
+      'Date: 12/16/2024 8:30 PM',
+      'Applied: 2',
+      '$60',
+      'Plumbing',
+      'Fix a leaking kitchen tap',
+      'The tap drips all night.',
+      '12 Main St',
+      'APPLY',
+    ]) {
       expect(first.getByText(line)).toBeOnTheScreen();
     }
     expect(first.queryByTestId('status-badge')).toBeNull();
@@ -83,16 +108,19 @@ describe('the provider\'s job card on the home', () => {
     expect(backend.sent('applied_job')).toHaveLength(0);
   });
 
-  test.each(['0', '-1', 'abc', '12,5', 'Infinity', '0x10'])('the price %j is refused with "Invalid Price!"', async (price) => {
-    await openHome();
-    await openSheet();
-    fireEvent.changeText(screen.getByLabelText('Write A Description'), 'Tomorrow at nine.');
-    fireEvent.changeText(screen.getByLabelText('Price'), price);
-    fireEvent.press(screen.getByText('Submit'));
-    expect(await screen.findByText('Invalid Price!')).toBeOnTheScreen();
-    expect(screen.queryByText('Required field!')).toBeNull();
-    expect(backend.sent('applied_job')).toHaveLength(0);
-  });
+  test.each(['0', '-1', 'abc', '12,5', 'Infinity', '0x10'])(
+    'the price %j is refused with "Invalid Price!"',
+    async (price) => {
+      await openHome();
+      await openSheet();
+      fireEvent.changeText(screen.getByLabelText('Write A Description'), 'Tomorrow at nine.');
+      fireEvent.changeText(screen.getByLabelText('Price'), price);
+      fireEvent.press(screen.getByText('Submit'));
+      expect(await screen.findByText('Invalid Price!')).toBeOnTheScreen();
+      expect(screen.queryByText('Required field!')).toBeNull();
+      expect(backend.sent('applied_job')).toHaveLength(0);
+    },
+  );
 
   test('" 12 " is sent as typed, once however often "Submit" is pressed; the list is fetched before the dialog; "OK" closes it, then the sheet', async () => {
     await openHome();
@@ -127,7 +155,10 @@ describe('the provider\'s job card on the home', () => {
     await openSheet();
     fireEvent.changeText(screen.getByLabelText('Write A Description'), 'Tomorrow.');
     fireEvent.changeText(screen.getByLabelText('Price'), '12.50');
-    backend.answer('applied_job', { status: 400, body: { status: 0, message: 'You have already applied to this job.' } });
+    backend.answer('applied_job', {
+      status: 400,
+      body: { status: 0, message: 'You have already applied to this job.' },
+    });
     fireEvent.press(screen.getByText('Submit'));
     expect(await screen.findByText('You have already applied to this job.', OVER_SHEET)).toBeOnTheScreen();
     expect(backend.sent('get_all_job')).toHaveLength(1);
@@ -149,7 +180,7 @@ describe('the provider\'s job card on the home', () => {
   });
 });
 
-describe('the provider\'s applications', () => {
+describe("the provider's applications", () => {
   async function openApplications(list: Array<Record<string, unknown>>) {
     backend.answer('get_all_job', openJobs([TAP]));
     backend.answer('get_applied_job_artist', applicationsFound(list));
@@ -162,7 +193,16 @@ describe('the provider\'s applications', () => {
   test('one fetch when it opens; notifications fetch nothing more; a failed fetch ends the spinner and says so', async () => {
     await openApplications([applicationEntry()]);
     expect(backend.last('get_applied_job_artist').fields).toEqual([['artist_id', '21']]);
-    for (const line of ['Job ID: QJ1001', 'job Title: Fix a leaking kitchen tap', 'Date: 12/16/2024 8:30 PM', '$55', 'Dana Reyes', '5550100', 'dana@example.com', '12 Main St']) {
+    for (const line of [
+      'Job ID: QJ1001',
+      'job Title: Fix a leaking kitchen tap',
+      'Date: 12/16/2024 8:30 PM',
+      '$55',
+      'Dana Reyes',
+      '5550100',
+      'dana@example.com',
+      '12 Main St',
+    ]) {
       expect(card('51').getByText(line)).toBeOnTheScreen();
     }
     expect(card('51').getByTestId('application-51-picture-placeholder')).toBeOnTheScreen();
@@ -202,7 +242,11 @@ describe('the provider\'s applications', () => {
     const [pending] = await backend.waitForHeld('job_status_artist');
     await settleApp();
     expect(backend.sent('job_status_artist')).toHaveLength(1);
-    expect(pending.request.fields).toEqual([['aj_id', '51'], ['job_id', 'QJ1001'], ['status', '3']]);
+    expect(pending.request.fields).toEqual([
+      ['aj_id', '51'],
+      ['job_id', 'QJ1001'],
+      ['status', '3'],
+    ]);
     backend.answer('get_applied_job_artist', applicationsFound([applicationEntry({ status: '3' })]));
     await pending.answer(sentence('Application withdrawn successfully.'));
     expect(await screen.findByText('Application withdrawn successfully.')).toBeOnTheScreen();

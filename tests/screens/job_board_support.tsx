@@ -65,7 +65,10 @@ export interface Stores {
 }
 
 /** Stores with the user signed in as a stored sign-in leaves them; `signedIn: false` leaves the ids unset. */
-export async function signedInStores(user: Record<string, unknown> = CUSTOMER, { signedIn = true } = {}): Promise<Stores> {
+export async function signedInStores(
+  user: Record<string, unknown> = CUSTOMER,
+  { signedIn = true } = {},
+): Promise<Stores> {
   const auth = await signedInAuth(user);
   const customer = new Customer();
   const jobProvider = new JobProvider();
@@ -83,7 +86,10 @@ export interface Page {
 
 /** Renders the stack with `pages` on it, the last one on top. */
 export function renderPages(stores: Stores, pages: Page[]) {
-  const registry = new Registry().provide(Auth, stores.auth).provide(Customer, stores.customer).provide(JobProvider, stores.jobProvider);
+  const registry = new Registry()
+    .provide(Auth, stores.auth)
+    .provide(Customer, stores.customer)
+    .provide(JobProvider, stores.jobProvider);
   const initialState = { index: pages.length - 1, routes: pages } as InitialState;
   const named: PageName[] = ['ArtistDetailsScreen', 'ChatDetailsScreen', 'Drawer', '/near-by-screen'];
   return render(

@@ -99,7 +99,7 @@ afterEach(() => {
 });
 
 describe('MyBookingScreen: loading and search', () => {
-  test('a spinner until the fetch returns, then one card per booking in the store\'s order', async () => {
+  test("a spinner until the fetch returns, then one card per booking in the store's order", async () => {
     const { fetches, loaded } = await renderScreen();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(cardTitles()).toEqual([]);
@@ -110,11 +110,21 @@ describe('MyBookingScreen: loading and search', () => {
     expect(backend.last(BOOKINGS).fields).toEqual([['user_id', '7']]);
   });
 
-  test('a card shows its booking\'s lines', async () => {
+  test("a card shows its booking's lines", async () => {
     const { loaded } = await renderScreen({ fetched: [JOANNA] });
     await loaded();
     const card = within(screen.getByTestId('booking-1'));
-    for (const line of ['Cleaning', '$25', ' Date: 2024-12-16 8:30 PM', ' 5 Elm St', ' Waiting for Worker response', ' Weekly clean', '12 Jobs Completed', '80 Completion', 'Cancel Booking']) {
+    for (const line of [
+      'Cleaning',
+      '$25',
+      ' Date: 2024-12-16 8:30 PM',
+      ' 5 Elm St',
+      ' Waiting for Worker response',
+      ' Weekly clean',
+      '12 Jobs Completed',
+      '80 Completion',
+      'Cancel Booking',
+    ]) {
       expect(card.getByText(line)).toBeOnTheScreen();
     }
   });
@@ -201,7 +211,8 @@ describe('MyBookingScreen: cancelling', () => {
     return { ...setup, cancels, reply };
   }
 
-  const cancelOn = (id: string) => fireEvent.press(within(screen.getByTestId(`booking-${id}`)).getByText('Cancel Booking'));
+  const cancelOn = (id: string) =>
+    fireEvent.press(within(screen.getByTestId(`booking-${id}`)).getByText('Cancel Booking'));
 
   test('"No" and a tap outside send nothing', async () => {
     const { cancels } = await loadedScreen();

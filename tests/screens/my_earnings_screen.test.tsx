@@ -6,7 +6,7 @@ import { sentence, settleApp, setUpScriptedTransport } from '../support/transpor
 import { PROVIDER_ID, gone, providerStores, renderPages } from './workspace_support';
 
 // Not a React hook: it sets up the fake back end for each test of the file.
- 
+
 const backend = setUpScriptedTransport();
 
 const EARNINGS = 'myEarning1';
@@ -45,7 +45,15 @@ describe('earnings figures', () => {
   test.each([
     [
       'a loaded summary',
-      { currencySymbol: '$', onlineEarning: 1234.5, cashEarning: 0.125, completePercentages: 87.456, totalEarning: 1000, jobDone: 12, totalJob: 14.5 },
+      {
+        currencySymbol: '$',
+        onlineEarning: 1234.5,
+        cashEarning: 0.125,
+        completePercentages: 87.456,
+        totalEarning: 1000,
+        jobDone: 12,
+        totalJob: 14.5,
+      },
       ['$1234.50', '$0.13', '87.46%', '$1000.00', '12.0', '14.5'],
     ],
     ['a summary not loaded', {}, ['0.00', '0.00', '0.00%', '0.00', '0.0', '0.0']],
@@ -154,7 +162,9 @@ describe('MyEarningsScreen', () => {
     const { request } = await renderEarnings();
     await (await request()).answer(summary({ walletAmount: amount }));
     fireEvent.press(screen.getByText('Withdraw Money'));
-    expect(await screen.findByText("you can't request for payment because insufficient balance in your walletVendor")).toBeOnTheScreen();
+    expect(
+      await screen.findByText("you can't request for payment because insufficient balance in your walletVendor"),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Wallet Request')).toBeOnTheScreen();
     expect(backend.sent('walletRequest')).toEqual([]);
   });

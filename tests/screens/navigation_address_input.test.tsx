@@ -18,7 +18,11 @@ describe('an address brings its page only the ids', () => {
       'BookServiceScreen',
       { artistId: '2' },
     ],
-    ['/set-location-screen?latitude=1.5&longitude=2&resultKey=result-1', '/set-location-screen', { latitude: 1.5, longitude: 2 }],
+    [
+      '/set-location-screen?latitude=1.5&longitude=2&resultKey=result-1',
+      '/set-location-screen',
+      { latitude: 1.5, longitude: 2 },
+    ],
     ['/update-job-screen?id=9&resultKey=result-1&title=Roof', '/update-job-screen', { id: '9' }],
     ['/profile-screen?user_id=9&name=Anyone', '/profile-screen', undefined],
     ['/drawer/ChatsScreen?user_id=9', 'Drawer', { screen: 'ChatsScreen' }],
@@ -49,10 +53,20 @@ describe('the address of a page opened from inside the app holds its ids only', 
     ],
     [
       'BookServiceScreen',
-      { products: [{ id: '9', price: '15' }], artistId: '21', artistName: 'Sam Carter', categoryName: 'Plumbing', artistImage: '' },
+      {
+        products: [{ id: '9', price: '15' }],
+        artistId: '21',
+        artistName: 'Sam Carter',
+        categoryName: 'Plumbing',
+        artistImage: '',
+      },
       '/book-service-screen?artistId=21',
     ],
-    ['/set-location-screen', { latitude: 40.7, longitude: -73.9, resultKey: 'result-5' }, '/set-location-screen?latitude=40.7&longitude=-73.9'],
+    [
+      '/set-location-screen',
+      { latitude: 40.7, longitude: -73.9, resultKey: 'result-5' },
+      '/set-location-screen?latitude=40.7&longitude=-73.9',
+    ],
     ['ChatDetailsScreen', { partnerId: '5', partnerName: 'Maya' }, '/chat-details-screen?partnerId=5'],
   ])('%s', (name, params, address) => {
     const path = linking.getPathFromState!({ index: 1, routes: [{ name: '/' }, { name, params }] }, config);

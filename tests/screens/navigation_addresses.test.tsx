@@ -57,7 +57,10 @@ describe('an address opens its page above the first page', () => {
   test.each([...NAMED, ...WITH_INPUT])('%s', (address, page, params) => {
     const state = getStateFromPath(address, config);
     const routes = state?.routes.map((route) => ({ name: route.name, params: route.params }));
-    expect(routes).toEqual([{ name: '/', params: undefined }, { name: page, params }]);
+    expect(routes).toEqual([
+      { name: '/', params: undefined },
+      { name: page, params },
+    ]);
   });
 
   test('"/" is the first page alone', () => {

@@ -1,4 +1,13 @@
-import { CUSTOMER, artistEntry as artist, loadArtists, mockMap, renderScreens, resetScreens, routes, signedInStores } from './home_support';
+import {
+  CUSTOMER,
+  artistEntry as artist,
+  loadArtists,
+  mockMap,
+  renderScreens,
+  resetScreens,
+  routes,
+  signedInStores,
+} from './home_support';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FALLBACK_TARGET, USER_PIN_ID } from '../../src/screens/near_by_screen';
@@ -12,7 +21,10 @@ afterEach(() => jest.restoreAllMocks());
 
 const pinIds = () => mockMap.last?.pins.map((pin) => pin.id);
 
-async function nearby(user = CUSTOMER, artists = [artist({ user_id: '31', name: 'Leo Carter', category_name: 'Plumbing' })]) {
+async function nearby(
+  user = CUSTOMER,
+  artists = [artist({ user_id: '31', name: 'Leo Carter', category_name: 'Plumbing' })],
+) {
   const stores = await signedInStores(user);
   await loadArtists(backend, stores.customer, artists);
   renderScreens(stores, 'nearby');
@@ -21,10 +33,15 @@ async function nearby(user = CUSTOMER, artists = [artist({ user_id: '31', name: 
 }
 
 describe('the nearby map', () => {
-  test('centres on the user at zoom 14 with a pin per provider and the user\'s own blue pin', async () => {
+  test("centres on the user at zoom 14 with a pin per provider and the user's own blue pin", async () => {
     await nearby();
     expect(screen.getByText('Service')).toBeOnTheScreen();
-    expect(mockMap.last?.initialCamera).toEqual({ target: { latitude: 40.7128, longitude: -74.006 }, zoom: 14, bearing: 0, tilt: 0 });
+    expect(mockMap.last?.initialCamera).toEqual({
+      target: { latitude: 40.7128, longitude: -74.006 },
+      zoom: 14,
+      bearing: 0,
+      tilt: 0,
+    });
     expect(mockMap.last?.myLocationEnabled).toBe(true);
     const [provider, own] = mockMap.last!.pins;
     expect(provider).toMatchObject({
@@ -33,15 +50,23 @@ describe('the nearby map', () => {
       infoWindow: { title: 'Leo Carter', snippet: 'Plumbing' },
     });
     expect(provider.hue).toBeUndefined();
-    expect(own).toEqual({ id: USER_PIN_ID, position: { latitude: 40.7128, longitude: -74.006 }, hue: PinHue.blue, infoWindow: { title: 'Dana Reyes' } });
+    expect(own).toEqual({
+      id: USER_PIN_ID,
+      position: { latitude: 40.7128, longitude: -74.006 },
+      hue: PinHue.blue,
+      infoWindow: { title: 'Dana Reyes' },
+    });
   });
 
-  test('a provider\'s info window opens its detail page; the user\'s own pin opens nothing', async () => {
+  test("a provider's info window opens its detail page; the user's own pin opens nothing", async () => {
     await nearby();
     fireEvent.press(screen.getByTestId(`pin-${USER_PIN_ID}`));
     expect(routes().map(([name]) => name)).toEqual(['/near-by-screen']);
     fireEvent.press(screen.getByTestId('pin-31'));
-    expect(routes()).toEqual([['/near-by-screen', undefined], ['ArtistDetailsScreen', { artistId: '31' }]]);
+    expect(routes()).toEqual([
+      ['/near-by-screen', undefined],
+      ['ArtistDetailsScreen', { artistId: '31' }],
+    ]);
   });
 
   test.each([

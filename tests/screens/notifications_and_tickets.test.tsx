@@ -21,23 +21,52 @@ afterEach(() => {
 });
 
 function notification(values: Record<string, unknown> = {}) {
-  return { id: '1', title: 'Booking accepted', msg: 'Sam Carter accepted your booking.', created_at: EVENING, type: '1', ...values };
+  return {
+    id: '1',
+    title: 'Booking accepted',
+    msg: 'Sam Carter accepted your booking.',
+    created_at: EVENING,
+    type: '1',
+    ...values,
+  };
 }
 
 function ticket(values: Record<string, unknown> = {}) {
-  return { id: '12', reason: 'Payout missing', status: '0', craeted_at: EVENING, description: 'Not arrived', user_id: '7', ...values };
+  return {
+    id: '12',
+    reason: 'Payout missing',
+    status: '0',
+    craeted_at: EVENING,
+    description: 'Not arrived',
+    user_id: '7',
+    ...values,
+  };
 }
 
 function comment(values: Record<string, unknown> = {}) {
-  return { id: '70', ticket_id: '12', user_id: '7', role: '2', comment: 'Where is it?', created_at: EVENING, ...values };
+  return {
+    id: '70',
+    ticket_id: '12',
+    user_id: '7',
+    role: '2',
+    comment: 'Where is it?',
+    created_at: EVENING,
+    ...values,
+  };
 }
 
 const notificationsFound = (list: object[]) => sentence('Get my notifications.', { my_notifications: list });
 const ticketsFound = (list: object[]) => ({ body: { status: 1, message: 'Get my tickets.', my_ticket: list } });
-const commentsFound = (list: object[]) => ({ body: { status: 1, message: 'Get ticket comments.', ticket_comment: list } });
+const commentsFound = (list: object[]) => ({
+  body: { status: 1, message: 'Get ticket comments.', ticket_comment: list },
+});
 
 /** Opens `page` over the first page; its first load waits for the test. */
-async function open(page: '/notifications-screen' | '/tickets-screen', endpoint: string, reply?: object): Promise<Stores> {
+async function open(
+  page: '/notifications-screen' | '/tickets-screen',
+  endpoint: string,
+  reply?: object,
+): Promise<Stores> {
   const stores = await signedInStores(CUSTOMER);
   backend.hold(endpoint);
   renderPages(stores, [{ name: '/' }, { name: page }]);
@@ -54,12 +83,22 @@ async function press(text: string | RegExp) {
 }
 
 describe('NotificationsScreen', () => {
-  test('a spinner, then one card per notification in the store\'s order: title, date line and text', async () => {
+  test("a spinner, then one card per notification in the store's order: title, date line and text", async () => {
     const text = 'Line one\nLine two\nLine three';
-    await open('/notifications-screen', NOTIFICATIONS, notificationsFound([notification(), notification({ title: 'Invoice issued', msg: text })]));
+    await open(
+      '/notifications-screen',
+      NOTIFICATIONS,
+      notificationsFound([notification(), notification({ title: 'Invoice issued', msg: text })]),
+    );
     expect(backend.last(NOTIFICATIONS).fields).toEqual([['user_id', '7']]);
     const cards = screen.getAllByTestId('notification-item');
-    expect(cards.map((card) => within(card).getAllByText(/./).map((t) => t.props.children))).toEqual([
+    expect(
+      cards.map((card) =>
+        within(card)
+          .getAllByText(/./)
+          .map((t) => t.props.children),
+      ),
+    ).toEqual([
       ['Booking accepted', EVENING_LINE, 'Sam Carter accepted your booking.'],
       ['Invoice issued', EVENING_LINE, text],
     ]);
@@ -68,7 +107,11 @@ describe('NotificationsScreen', () => {
   });
 
   test('a card does nothing when tapped; a date that is not a whole number shows no date line', async () => {
-    await open('/notifications-screen', NOTIFICATIONS, notificationsFound([notification({ created_at: '' }), notification({ created_at: 'soon' })]));
+    await open(
+      '/notifications-screen',
+      NOTIFICATIONS,
+      notificationsFound([notification({ created_at: '' }), notification({ created_at: 'soon' })]),
+    );
     expect(screen.getAllByTestId('notification-item')).toHaveLength(2);
     expect(screen.queryAllByText(/\d{4} \d/)).toHaveLength(0);
     fireEvent.press(screen.getAllByText('Booking accepted')[0]);
@@ -76,7 +119,11 @@ describe('NotificationsScreen', () => {
   });
 
   test.each([
-    ['a reply without the sentence', (pending: { answer: (r: object) => Promise<void> }) => pending.answer(sentence('No notifications', { my_notifications: [notification({ title: 'New' })] }))],
+    [
+      'a reply without the sentence',
+      (pending: { answer: (r: object) => Promise<void> }) =>
+        pending.answer(sentence('No notifications', { my_notifications: [notification({ title: 'New' })] })),
+    ],
     ['a broken connection', (pending: { fail: () => Promise<void> }) => pending.fail()],
   ])('after %s the list held before is shown, without an error text', async (_label, settle) => {
     const stores = await signedInStores(CUSTOMER);
@@ -108,10 +155,20 @@ describe('NotificationsScreen', () => {
 
 describe('TicketsScreen', () => {
   test('a spinner, then the tickets; a card opens its comment thread; no bottom bar', async () => {
-    await open('/tickets-screen', TICKETS, ticketsFound([ticket(), ticket({ id: '13', reason: 'Refund', status: '1' })]));
+    await open(
+      '/tickets-screen',
+      TICKETS,
+      ticketsFound([ticket(), ticket({ id: '13', reason: 'Refund', status: '1' })]),
+    );
     expect(backend.last(TICKETS).fields).toEqual([['user_id', '7']]);
     const cards = screen.getAllByTestId('ticket-item');
-    expect(cards.map((card) => within(card).getAllByText(/./).map((t) => t.props.children))).toEqual([
+    expect(
+      cards.map((card) =>
+        within(card)
+          .getAllByText(/./)
+          .map((t) => t.props.children),
+      ),
+    ).toEqual([
       ['Payout missing', EVENING_LINE, 'Pending'],
       ['Refund', EVENING_LINE, 'Solve'],
     ]);
@@ -193,7 +250,12 @@ describe('TicketsScreen', () => {
 });
 
 describe('TicketsCommentsScreen', () => {
-  async function openThread(reply: object | null = commentsFound([comment(), comment({ id: '71', user_id: '0', role: '0', comment: 'Sent today.', created_at: '1734300000' })])) {
+  async function openThread(
+    reply: object | null = commentsFound([
+      comment(),
+      comment({ id: '71', user_id: '0', role: '0', comment: 'Sent today.', created_at: '1734300000' }),
+    ]),
+  ) {
     const stores = await signedInStores(CUSTOMER);
     backend.hold(COMMENTS);
     renderPages(stores, [{ name: '/' }, { name: 'TicketsCommentsScreen', params: { ticketId: '12' } }]);
@@ -204,11 +266,15 @@ describe('TicketsCommentsScreen', () => {
     return stores;
   }
 
-  const bubbleTexts = () => screen.queryAllByTestId(/^bubble-/).map((b) => within(b).getAllByText(/./)[0].props.children);
+  const bubbleTexts = () =>
+    screen.queryAllByTestId(/^bubble-/).map((b) => within(b).getAllByText(/./)[0].props.children);
 
-  test('the thread in the reply\'s order, own comments left in grey, staff\'s right in purple with the tick', async () => {
+  test("the thread in the reply's order, own comments left in grey, staff's right in purple with the tick", async () => {
     await openThread();
-    expect(backend.last(COMMENTS).fields).toEqual([['user_id', '7'], ['ticket_id', '12']]);
+    expect(backend.last(COMMENTS).fields).toEqual([
+      ['user_id', '7'],
+      ['ticket_id', '12'],
+    ]);
     // Not sorted by date: the older staff answer stays second, and the list is not inverted.
     expect(bubbleTexts()).toEqual(['Where is it?', 'Sent today.']);
     expect(screen.getByTestId('comments-list').props.inverted).toBeFalsy();
@@ -236,7 +302,12 @@ describe('TicketsCommentsScreen', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await openThread();
     const field = screen.getByTestId('comment-input');
-    expect(field.props).toMatchObject({ placeholder: 'Type a message', maxLength: 100, multiline: true, autoCapitalize: 'sentences' });
+    expect(field.props).toMatchObject({
+      placeholder: 'Type a message',
+      maxLength: 100,
+      multiline: true,
+      autoCapitalize: 'sentences',
+    });
     expect(screen.getByTestId('comment-send')).toBeDisabled();
     fireEvent.changeText(field, 'help');
     backend.hold(ADD_COMMENT);
@@ -245,7 +316,11 @@ describe('TicketsCommentsScreen', () => {
     expect(screen.getByTestId('comment-input').props.value).toBe('');
     expect(screen.getByTestId('comment-send')).toBeDisabled();
     const [pending] = await backend.waitForHeld(ADD_COMMENT);
-    expect(pending.request.fields).toEqual([['user_id', '7'], ['ticket_id', '12'], ['comment', 'help']]);
+    expect(pending.request.fields).toEqual([
+      ['user_id', '7'],
+      ['ticket_id', '12'],
+      ['comment', 'help'],
+    ]);
     backend.answer(COMMENTS, commentsFound([comment(), comment({ id: '72', comment: 'help' })]));
     await pending.answer({ body: { status: 1, message: 'Comment added successfully.' } });
     await settleApp();

@@ -10,7 +10,9 @@ import { mockNotificationServices as mockServices, resetPlatformFakes } from '..
 // The two platform services stand in as the callbacks the set-up hands them and the
 // notifications it asks them to show.
 jest.mock('../../src/platform/push_messaging', () => require('../support/platform_fakes').fakePushMessaging());
-jest.mock('../../src/platform/local_notifications', () => require('../support/platform_fakes').fakeLocalNotifications());
+jest.mock('../../src/platform/local_notifications', () =>
+  require('../support/platform_fakes').fakeLocalNotifications(),
+);
 
 beforeEach(() => {
   resetPlatformFakes();
@@ -30,7 +32,12 @@ async function foreground(message: PushMessage) {
 
 describe('a message in the foreground becomes local notification 0 with the payload "test"', () => {
   test.each<[string, PushMessage, string, string]>([
-    ['title and body', { data: { title: 'New booking', body: 'Anna booked you for 5 PM' } }, 'New booking', 'Anna booked you for 5 PM'],
+    [
+      'title and body',
+      { data: { title: 'New booking', body: 'Anna booked you for 5 PM' } },
+      'New booking',
+      'Anna booked you for 5 PM',
+    ],
     ['no "data"', { notification: { title: 'ignored' } }, 'Quillora', 'Quillora'],
     ['a title without a body', { data: { title: 'Payment received' } }, 'Payment received', 'Quillora'],
     ['a body without a title', { data: { body: 'Your ticket has a reply' } }, 'Quillora', 'Your ticket has a reply'],
@@ -73,17 +80,20 @@ test('a service that refuses to show ends quietly: the callback completes and no
   expect(mockServices.shown).toEqual([]);
 });
 
-test.each(['onLaunch', 'onResume'] as const)('a message through %s shows no notification and no dialog', async (callback) => {
-  render(
-    <PaperProvider>
-      <OverlayHost />
-    </PaperProvider>,
-  );
-  const callbacks = await started();
-  await act(() => callbacks[callback]({ data: { title: 'Opened', body: 'from the tray' } }));
-  expect(mockServices.shown).toEqual([]);
-  expect(screen.queryByText('Dovi')).toBeNull();
-});
+test.each(['onLaunch', 'onResume'] as const)(
+  'a message through %s shows no notification and no dialog',
+  async (callback) => {
+    render(
+      <PaperProvider>
+        <OverlayHost />
+      </PaperProvider>,
+    );
+    const callbacks = await started();
+    await act(() => callbacks[callback]({ data: { title: 'Opened', body: 'from the tray' } }));
+    expect(mockServices.shown).toEqual([]);
+    expect(screen.queryByText('Dovi')).toBeNull();
+  },
+);
 
 test('a tap on a notification opens the "Dovi" dialog over the page, without buttons, and the handler returns at once', async () => {
   render(

@@ -5,7 +5,9 @@ import { setDebugSink } from '../../src/util/debug_log';
 import { failStorageRead, mockNotificationServices, resetPlatformFakes } from '../support/platform_fakes';
 
 jest.mock('../../src/platform/push_messaging', () => require('../support/platform_fakes').fakePushMessaging());
-jest.mock('../../src/platform/local_notifications', () => require('../support/platform_fakes').fakeLocalNotifications());
+jest.mock('../../src/platform/local_notifications', () =>
+  require('../support/platform_fakes').fakeLocalNotifications(),
+);
 
 const askToken = mockNotificationServices.getPushToken;
 

@@ -47,7 +47,11 @@ test('the device keeps one web token across lookups', async () => {
 });
 
 test('the delivery hook hands the data to the right callback as a message', async () => {
-  const callbacks = { onMessage: jest.fn(async () => {}), onLaunch: jest.fn(async () => {}), onResume: jest.fn(async () => {}) };
+  const callbacks = {
+    onMessage: jest.fn(async () => {}),
+    onLaunch: jest.fn(async () => {}),
+    onResume: jest.fn(async () => {}),
+  };
   registerPushCallbacks(callbacks);
   await window.__quilloraPush!({ title: 'Hi', body: 'there' });
   await window.__quilloraPush!(undefined, 'resume');

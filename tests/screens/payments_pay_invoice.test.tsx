@@ -6,12 +6,23 @@ import { settings } from '../../src/config/settings';
 import { checkoutAmount } from '../../src/screens/widgets/gateway_checkout';
 import { mockCheckout } from '../support/platform_fakes';
 import { refusal, sentence, settleApp, setUpScriptedTransport } from '../support/transport';
-import { PAID, closeOverlays, invoice, invoicesFound, navigation, renderPages, resetPayments, signedInStores, stackNames, topPage, walletFound } from './payments_support';
+import {
+  PAID,
+  closeOverlays,
+  invoice,
+  invoicesFound,
+  navigation,
+  renderPages,
+  resetPayments,
+  signedInStores,
+  stackNames,
+  topPage,
+  walletFound,
+} from './payments_support';
 
 jest.mock('../../src/platform/checkout', () => require('../support/platform_fakes').fakeCheckout());
 jest.mock('react-native-webview', () => require('../support/platform_fakes').fakeWebView());
 
- 
 const backend = setUpScriptedTransport();
 
 const COUPON_APPLIED = 'Coupon applied successfully.';
@@ -74,10 +85,20 @@ describe('PaymentScreen: what it shows', () => {
   test('the provider, the address and the total; the wallet is loaded for the signed-in user', async () => {
     await openPayment();
     expect(backend.last('getWallet').fields).toEqual([['user_id', '7']]);
-    for (const text of ['Payment', 'Work Completed', 'Priya Shah', 'Electrician', '5 Elm St', 'Apply PromoCode', 'Apply Code', 'Total Amount\n$150.00']) {
+    for (const text of [
+      'Payment',
+      'Work Completed',
+      'Priya Shah',
+      'Electrician',
+      '5 Elm St',
+      'Apply PromoCode',
+      'Apply Code',
+      'Total Amount\n$150.00',
+    ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    for (const label of ['Online Payment', 'Cash Payment', 'Pay By Wallet']) expect(screen.getByText(label)).toBeOnTheScreen();
+    for (const label of ['Online Payment', 'Cash Payment', 'Pay By Wallet'])
+      expect(screen.getByText(label)).toBeOnTheScreen();
     expect(screen.getByTestId('payment-avatar-placeholder')).toBeOnTheScreen();
   });
 
@@ -85,18 +106,21 @@ describe('PaymentScreen: what it shows', () => {
     await openPayment({ id: '99' });
     expect(screen.getByText('Payment')).toBeOnTheScreen();
     expect(screen.getByTestId('payment-empty')).toBeOnTheScreen();
-    for (const label of ['Online Payment', 'Cash Payment', 'Pay By Wallet', 'Apply Code']) expect(screen.queryByText(label)).toBeNull();
+    for (const label of ['Online Payment', 'Cash Payment', 'Pay By Wallet', 'Apply Code'])
+      expect(screen.queryByText(label)).toBeNull();
   });
 });
 
 describe('PaymentScreen: cash and wallet', () => {
-  test('cash before any code sends the invoice\'s final amount, discount 0 and the code as typed; success, OK, the screen closes', async () => {
+  test("cash before any code sends the invoice's final amount, discount 0 and the code as typed; success, OK, the screen closes", async () => {
     await openPayment({ invoice: invoice({ total_amount: '150.00', final_amount: '140.00' }) });
     typeCode('NOPE ');
     await press('Cash Payment');
     expect(await screen.findByText('Process Success')).toBeOnTheScreen();
     expect(screen.getByText('Payment Process')).toBeOnTheScreen();
-    expect(backend.last('makePayment').fields).toEqual(Object.entries(payment({ coupon_code: 'NOPE ', final_amount: '140.00' })));
+    expect(backend.last('makePayment').fields).toEqual(
+      Object.entries(payment({ coupon_code: 'NOPE ', final_amount: '140.00' })),
+    );
     // Nothing goes on offering to pay it.
     await backend.arrived('getMyInvoice', 2);
     expect(backend.last('getMyInvoice').form).toEqual({ user_id: '7', role: '2' });
@@ -180,7 +204,9 @@ describe('PaymentScreen: promo code', () => {
     expect(screen.getByLabelText('Write Code Here')).toBeDisabled();
     await press('Cash Payment');
     expect(await screen.findByText('Process Success')).toBeOnTheScreen();
-    expect(backend.last('makePayment').form).toEqual(payment({ coupon_code: 'WELCOME10', final_amount: '135.0', discount_amount: '15.00' }));
+    expect(backend.last('makePayment').form).toEqual(
+      payment({ coupon_code: 'WELCOME10', final_amount: '135.0', discount_amount: '15.00' }),
+    );
   });
 
   test('a refused code leaves the card as it was and the field editable', async () => {
@@ -194,9 +220,13 @@ describe('PaymentScreen: promo code', () => {
     expect(screen.getByLabelText('Write Code Here')).toBeEnabled();
   });
 
-  test('a code refused when checked again puts the invoice\'s amounts back, so every way pays the same', async () => {
+  test("a code refused when checked again puts the invoice's amounts back, so every way pays the same", async () => {
     await openPayment({ wallet: walletFound('500.00') });
-    backend.answerOnce('checkCoupon', sentence(COUPON_APPLIED, { final_amount: '135.00', discount_amount: '15.00' }), sentence('General error.'));
+    backend.answerOnce(
+      'checkCoupon',
+      sentence(COUPON_APPLIED, { final_amount: '135.00', discount_amount: '15.00' }),
+      sentence('General error.'),
+    );
     typeCode('WELCOME10');
     await press('Apply Code');
     expect(await screen.findByText('Total Amount with PromoCode applied\n$135.00')).toBeOnTheScreen();
@@ -217,7 +247,16 @@ describe('PaymentScreen: online', () => {
     await screen.findByText('Total Amount with PromoCode applied\n$135.00');
     await chooseGateway();
     const [options] = mockCheckout.opened();
-    expect(Object.keys(options)).toEqual(['key', 'amount', 'currency', 'name', 'description', 'image', 'prefill', 'theme']);
+    expect(Object.keys(options)).toEqual([
+      'key',
+      'amount',
+      'currency',
+      'name',
+      'description',
+      'image',
+      'prefill',
+      'theme',
+    ]);
     expect(options).toEqual({
       key: settings.checkoutKeyId,
       amount: 15000,
@@ -302,26 +341,29 @@ describe('PaymentScreen: online', () => {
   test.each([
     ['PayPal', (host: string) => `${host}/Webservice/paypalWallent?amount=150.00&userId=7`],
     ['Stripe', (host: string) => `${host}/Stripe/Payment/make_payment/7/150.00`],
-  ])('%s shows its page in the web view; coming back closes the sheet and opens no checkout', async (label, address) => {
-    await openPayment();
-    await press('Online Payment');
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText(label));
-    });
-    await waitFor(() => expect(topPage().name).toBe('WebPaymentScreen'));
-    expect(gone('Payment Options')).toBe(true);
-    const view = screen.getByTestId('payment-web-view');
-    expect(view.props.source).toEqual({ uri: address(settings.backendHost) });
-    expect(view.props.javaScriptEnabled).toBe(false);
-    await act(async () => {
-      navigation.goBack();
-    });
-    await settleApp();
-    expect(stackNames()).toEqual(['/', '/payment-screen']);
-    expect(mockCheckout.opened()).toHaveLength(0);
-    await press('Online Payment');
-    expect(await screen.findByText('Payment Options')).toBeOnTheScreen();
-  });
+  ])(
+    '%s shows its page in the web view; coming back closes the sheet and opens no checkout',
+    async (label, address) => {
+      await openPayment();
+      await press('Online Payment');
+      await act(async () => {
+        fireEvent.press(screen.getByLabelText(label));
+      });
+      await waitFor(() => expect(topPage().name).toBe('WebPaymentScreen'));
+      expect(gone('Payment Options')).toBe(true);
+      const view = screen.getByTestId('payment-web-view');
+      expect(view.props.source).toEqual({ uri: address(settings.backendHost) });
+      expect(view.props.javaScriptEnabled).toBe(false);
+      await act(async () => {
+        navigation.goBack();
+      });
+      await settleApp();
+      expect(stackNames()).toEqual(['/', '/payment-screen']);
+      expect(mockCheckout.opened()).toHaveLength(0);
+      await press('Online Payment');
+      expect(await screen.findByText('Payment Options')).toBeOnTheScreen();
+    },
+  );
 
   test('closing the screen releases its checkout', async () => {
     await openPayment();

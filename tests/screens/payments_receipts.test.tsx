@@ -16,11 +16,24 @@ import {
 
 jest.mock('../../src/platform/checkout', () => require('../support/platform_fakes').fakeCheckout());
 
- 
 const backend = setUpScriptedTransport();
 
-const PAID_CASH = invoice({ id: '1', invoice_id: 'INV1001', flag: '1', total_amount: '40.00', final_amount: '40.00', ArtistName: 'Maya Brooks', categoryName: 'Cleaning' });
-const PAID_WALLET = invoice({ id: '2', invoice_id: 'INV1002', flag: '1', total_amount: '90.00', final_amount: '90.00' });
+const PAID_CASH = invoice({
+  id: '1',
+  invoice_id: 'INV1001',
+  flag: '1',
+  total_amount: '40.00',
+  final_amount: '40.00',
+  ArtistName: 'Maya Brooks',
+  categoryName: 'Cleaning',
+});
+const PAID_WALLET = invoice({
+  id: '2',
+  invoice_id: 'INV1002',
+  flag: '1',
+  total_amount: '90.00',
+  final_amount: '90.00',
+});
 const UNPAID = invoice({ id: '3', invoice_id: 'INV1003', flag: '0' });
 
 const receiptIds = () => screen.queryAllByText(/^Receipt Id INV/).map((node) => node.props.children);
@@ -47,7 +60,7 @@ describe('format of a working time in minutes', () => {
 });
 
 describe('ReceiptScreen', () => {
-  test('asks for the customer\'s invoices, lists the paid ones first, and the pill switches to the unpaid ones', async () => {
+  test("asks for the customer's invoices, lists the paid ones first, and the pill switches to the unpaid ones", async () => {
     const stores = await signedInStores(backend);
     backend.hold('getMyInvoice');
     renderPages(stores, [{ name: '/receipt-screen' }]);
@@ -72,7 +85,15 @@ describe('ReceiptScreen', () => {
     backend.answer('getMyInvoice', invoicesFound([PAID_CASH, UNPAID]));
     renderPages(stores, [{ name: '/receipt-screen' }]);
     const paid = within(await screen.findByTestId('receipt-1'));
-    for (const line of ['Receipt Id INV1001', '$40.00', 'Mon, 12/16/2024 8:30:15 PM', 'Duration: 02:00:00', 'Paid', 'Maya Brooks', 'View Invoice']) {
+    for (const line of [
+      'Receipt Id INV1001',
+      '$40.00',
+      'Mon, 12/16/2024 8:30:15 PM',
+      'Duration: 02:00:00',
+      'Paid',
+      'Maya Brooks',
+      'View Invoice',
+    ]) {
       expect(paid.getByText(line)).toBeOnTheScreen();
     }
     expect(paid.getByText(/^Services type: /)).toHaveTextContent('Services type: Cleaning');
@@ -108,7 +129,7 @@ describe('ReceiptScreen', () => {
     expect(card.queryByText('Pay now')).toBeNull();
   });
 
-  test('without invoices of the filter\'s kind the page holds only the pill', async () => {
+  test("without invoices of the filter's kind the page holds only the pill", async () => {
     const stores = await signedInStores(backend);
     backend.answer('getMyInvoice', invoicesFound([UNPAID]));
     renderPages(stores, [{ name: '/receipt-screen' }]);

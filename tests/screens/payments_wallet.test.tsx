@@ -22,13 +22,20 @@ import {
 jest.mock('../../src/platform/checkout', () => require('../support/platform_fakes').fakeCheckout());
 jest.mock('react-native-webview', () => require('../support/platform_fakes').fakeWebView());
 
- 
 const backend = setUpScriptedTransport();
 
 const HISTORY = 'getWalletHistory';
 
 function movement(values: Record<string, unknown> = {}): Record<string, unknown> {
-  return { id: '1', description: 'Money added to wallet', amount: '150.00', currency_type: '$', created_at: CREATED_AT, status: '0', ...values };
+  return {
+    id: '1',
+    description: 'Money added to wallet',
+    amount: '150.00',
+    currency_type: '$',
+    created_at: CREATED_AT,
+    status: '0',
+    ...values,
+  };
 }
 
 const ADDED = movement({ id: '1', description: 'Money added to wallet', status: '0' });
@@ -44,10 +51,14 @@ function answerHistory(all = [ADDED, PAID_INVOICE]) {
   });
 }
 
-const descriptions = () => screen.queryAllByTestId('wallet-history-item').map((card) => within(card).getAllByText(/./)[0].props.children);
+const descriptions = () =>
+  screen.queryAllByTestId('wallet-history-item').map((card) => within(card).getAllByText(/./)[0].props.children);
 const historyRequests = () => backend.sent(HISTORY).map((request) => request.form);
 
-async function openWallet({ wallet = walletFound('120.00'), user }: { wallet?: ReturnType<typeof walletFound>; user?: Record<string, unknown> } = {}) {
+async function openWallet({
+  wallet = walletFound('120.00'),
+  user,
+}: { wallet?: ReturnType<typeof walletFound>; user?: Record<string, unknown> } = {}) {
   const stores = await signedInStores(backend, { user });
   backend.answer('getWallet', wallet);
   renderPages(stores, [{ name: '/' }, { name: '/my-wallet-screen' }]);
@@ -97,10 +108,19 @@ describe('MyWalletScreen', () => {
       await waitFor(() => expect(descriptions()).toEqual(['Money added to wallet']));
       await pressTab('All');
       await waitFor(() => expect(historyRequests()).toHaveLength(4));
-      expect(historyRequests()).toEqual([{ user_id: '7' }, { user_id: '7', status: '1' }, { user_id: '7', status: '0' }, { user_id: '7' }]);
+      expect(historyRequests()).toEqual([
+        { user_id: '7' },
+        { user_id: '7', status: '1' },
+        { user_id: '7', status: '0' },
+        { user_id: '7' },
+      ]);
       await pressTab('All');
       expect(historyRequests()).toHaveLength(4);
-      expect(lines.filter((line) => line.startsWith('tabChanged'))).toEqual(['tabChanged: 1', 'tabChanged: 2', 'tabChanged: 0']);
+      expect(lines.filter((line) => line.startsWith('tabChanged'))).toEqual([
+        'tabChanged: 1',
+        'tabChanged: 2',
+        'tabChanged: 0',
+      ]);
     } finally {
       setDebugSink(previous);
     }
@@ -157,7 +177,11 @@ describe('MyWalletScreen', () => {
 });
 
 describe('AddMoneyWidget', () => {
-  async function openTopUp({ currencyType = '$', amount = '120.00', user }: { currencyType?: string; amount?: string; user?: Record<string, unknown> } = {}) {
+  async function openTopUp({
+    currencyType = '$',
+    amount = '120.00',
+    user,
+  }: { currencyType?: string; amount?: string; user?: Record<string, unknown> } = {}) {
     const stores = await signedInStores(backend, { user });
     renderPages(stores, [{ name: '/' }, { name: 'AddMoneyWidget', params: { currencyType, amount } }]);
     return stores;
@@ -205,19 +229,24 @@ describe('AddMoneyWidget', () => {
   test.each([
     ['$', 'USD'],
     ['₹', 'INR'],
-  ])('0.01 through the gateway charges 1 in the wallet\'s currency (%s → %s); the result is a toast', async (symbol, currency) => {
-    await openTopUp({ currencyType: symbol });
-    typeAmount('0.01');
-    await pressAdd();
-    await act(async () => {
-      fireEvent.press(await screen.findByLabelText('Razorpay'));
-    });
-    await settleApp();
-    expect(mockCheckout.opened()).toEqual([expect.objectContaining({ amount: 1, currency, description: 'Customer', theme: { color: '#0d1543' } })]);
-    await mockCheckout.succeed('pay_3');
-    expect(await screen.findByText('SUCCESS: pay_3')).toBeOnTheScreen();
-    expect(screen.getByText('Balance\n' + `${symbol} 120.00`)).toBeOnTheScreen();
-  });
+  ])(
+    "0.01 through the gateway charges 1 in the wallet's currency (%s → %s); the result is a toast",
+    async (symbol, currency) => {
+      await openTopUp({ currencyType: symbol });
+      typeAmount('0.01');
+      await pressAdd();
+      await act(async () => {
+        fireEvent.press(await screen.findByLabelText('Razorpay'));
+      });
+      await settleApp();
+      expect(mockCheckout.opened()).toEqual([
+        expect.objectContaining({ amount: 1, currency, description: 'Customer', theme: { color: '#0d1543' } }),
+      ]);
+      await mockCheckout.succeed('pay_3');
+      expect(await screen.findByText('SUCCESS: pay_3')).toBeOnTheScreen();
+      expect(screen.getByText('Balance\n' + `${symbol} 120.00`)).toBeOnTheScreen();
+    },
+  );
 
   test('a provider\'s top-up is described as "Vendor"; one sheet or checkout at a time', async () => {
     await openTopUp({ user: PROVIDER });

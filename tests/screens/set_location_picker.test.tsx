@@ -9,7 +9,12 @@ import { useAppNavigation } from '../../src/navigation/hooks';
 import { expectResult } from '../../src/navigation/results';
 import type { LocationParams } from '../../src/navigation/routes';
 import type { Placemark } from '../../src/platform/reverse_geocoding';
-import { SetLocationScreen, addressOf, coordinateText, type PickedLocation } from '../../src/screens/set_location_screen';
+import {
+  SetLocationScreen,
+  addressOf,
+  coordinateText,
+  type PickedLocation,
+} from '../../src/screens/set_location_screen';
 import { mockGeocoder, mockMap, resetPlatformFakes, type GeocoderLookup as Lookup } from '../support/platform_fakes';
 
 // The map stands in as its last props: the tests tap it and drag its pin through them. Each
@@ -75,7 +80,12 @@ const manhattan: Placemark = {
   administrativeArea: 'New York',
   country: 'United States',
 };
-const brooklyn: Placemark = { ...manhattan, name: 'Montague Street', subLocality: 'Brooklyn Heights', locality: 'Brooklyn' };
+const brooklyn: Placemark = {
+  ...manhattan,
+  name: 'Montague Street',
+  subLocality: 'Brooklyn Heights',
+  locality: 'Brooklyn',
+};
 const MANHATTAN_ADDRESS = '100 Broadway, Financial District, New York,New York,United States';
 const BROOKLYN_ADDRESS = 'Montague Street, Brooklyn Heights, Brooklyn,New York,United States';
 
@@ -143,7 +153,7 @@ describe('answers that arrive late belong to a point the pin has left', () => {
   test.each([
     ['the older answer arrives last', [1, 0]],
     ['the older answer arrives first', [0, 1]],
-  ])('%s: the card and the result are the latest point\'s', async (_case, order) => {
+  ])("%s: the card and the result are the latest point's", async (_case, order) => {
     await openPicker();
     tapMap(40.7075, -74.0113);
     tapMap(40.6959, -73.9956);
@@ -227,10 +237,22 @@ test('a double tap on the tick closes the picker only, not the page below it', a
 
 test.each<[string, Placemark, string]>([
   ['all five parts', manhattan, MANHATTAN_ADDRESS],
-  ['a missing part is left out with the separator before it', { ...manhattan, subLocality: undefined }, '100 Broadway, New York,New York,United States'],
+  [
+    'a missing part is left out with the separator before it',
+    { ...manhattan, subLocality: undefined },
+    '100 Broadway, New York,New York,United States',
+  ],
   ['name and country only', { name: 'Pier 17', country: 'United States' }, 'Pier 17,United States'],
-  ['without a name the first part present leads', { locality: 'Kendal', administrativeArea: 'England' }, 'Kendal,England'],
-  ['blank parts count as missing', { name: ' ', subLocality: '', locality: 'Brooklyn', country: 'United States' }, 'Brooklyn,United States'],
+  [
+    'without a name the first part present leads',
+    { locality: 'Kendal', administrativeArea: 'England' },
+    'Kendal,England',
+  ],
+  [
+    'blank parts count as missing',
+    { name: ' ', subLocality: '', locality: 'Brooklyn', country: 'United States' },
+    'Brooklyn,United States',
+  ],
   ['an empty candidate', {}, ''],
 ])('address of a candidate: %s', (_case, placemark, address) => {
   expect(addressOf(placemark)).toBe(address);

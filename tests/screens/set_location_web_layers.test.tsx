@@ -34,7 +34,9 @@ function transport(reply: (url: URL) => { status?: number; body: unknown }) {
 
 /** Answers as the stand-in back end does, from its neighbourhood list. */
 const standIn = transport((url) => ({
-  body: reverseReply(Number(url.searchParams.get('lat')), Number(url.searchParams.get('lon'))) ?? { error: 'Unable to geocode' },
+  body: reverseReply(Number(url.searchParams.get('lat')), Number(url.searchParams.get('lon'))) ?? {
+    error: 'Unable to geocode',
+  },
 }));
 
 describe('reverse geocoding through the geocoder service', () => {
@@ -103,7 +105,13 @@ describe('reverse geocoding through the geocoder service', () => {
       'a named place keeps its name; a neighbourhood stands in for a missing suburb',
       {
         name: 'Empire State Building',
-        address: { road: '5th Avenue', neighbourhood: 'Midtown', city: 'New York', state: 'New York', country: 'United States' },
+        address: {
+          road: '5th Avenue',
+          neighbourhood: 'Midtown',
+          city: 'New York',
+          state: 'New York',
+          country: 'United States',
+        },
       },
       {
         name: 'Empire State Building',
@@ -118,14 +126,32 @@ describe('reverse geocoding through the geocoder service', () => {
     ],
     [
       'a village without road or suburb: the parts it lacks are left out, separators too',
-      { address: { village: 'Grasmere', county: 'Westmorland and Furness', state: 'England', country: 'United Kingdom' } },
-      { locality: 'Grasmere', subAdministrativeArea: 'Westmorland and Furness', administrativeArea: 'England', country: 'United Kingdom' },
+      {
+        address: {
+          village: 'Grasmere',
+          county: 'Westmorland and Furness',
+          state: 'England',
+          country: 'United Kingdom',
+        },
+      },
+      {
+        locality: 'Grasmere',
+        subAdministrativeArea: 'Westmorland and Furness',
+        administrativeArea: 'England',
+        country: 'United Kingdom',
+      },
       'Grasmere,England,United Kingdom',
     ],
     [
       'a town on a footway; blank parts count as missing',
       { name: '  ', address: { footway: 'Quay Walk', suburb: ' ', town: 'Kendal', country: 'United Kingdom' } },
-      { name: 'Quay Walk', street: 'Quay Walk', thoroughfare: 'Quay Walk', locality: 'Kendal', country: 'United Kingdom' },
+      {
+        name: 'Quay Walk',
+        street: 'Quay Walk',
+        thoroughfare: 'Quay Walk',
+        locality: 'Kendal',
+        country: 'United Kingdom',
+      },
       'Quay Walk, Kendal,United Kingdom',
     ],
   ])('%s', async (_case, body, placemark, address) => {
@@ -162,7 +188,7 @@ describe('reverse geocoding through the geocoder service', () => {
   });
 });
 
-describe('the stand-in back end\'s answers, as the picker makes addresses of them', () => {
+describe("the stand-in back end's answers, as the picker makes addresses of them", () => {
   test.each([
     [NEW_YORK, 'Broadway, Civic Center, New York,New York,United States'],
     [{ latitude: 40.7075, longitude: -74.0113 }, 'Wall Street, Financial District, New York,New York,United States'],

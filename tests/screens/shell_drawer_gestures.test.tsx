@@ -29,10 +29,25 @@ function finger(shell: Handlers, x: number, y = 400) {
     previousPageY: y,
     previousTimeStamp: time,
   };
-  const touchHistory = { touchBank: [touch], numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time };
+  const touchHistory = {
+    touchBank: [touch],
+    numberActiveTouches: 1,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: time,
+  };
   const event = () => {
-    const point = { pageX: touch.currentPageX, pageY: touch.currentPageY, locationX: touch.currentPageX, locationY: touch.currentPageY, identifier: 0, timestamp: time };
-    return { nativeEvent: { ...point, touches: touch.touchActive ? [point] : [], changedTouches: [point] }, touchHistory };
+    const point = {
+      pageX: touch.currentPageX,
+      pageY: touch.currentPageY,
+      locationX: touch.currentPageX,
+      locationY: touch.currentPageY,
+      identifier: 0,
+      timestamp: time,
+    };
+    return {
+      nativeEvent: { ...point, touches: touch.touchActive ? [point] : [], changedTouches: [point] },
+      touchHistory,
+    };
   };
   let responder = false;
   const call = (name: string) => shell[name]?.(event());
@@ -61,7 +76,10 @@ function finger(shell: Handlers, x: number, y = 400) {
             currentTimeStamp: time,
           });
           touchHistory.mostRecentTimeStamp = time;
-          if (!responder && (call('onMoveShouldSetResponderCapture') === true || call('onMoveShouldSetResponder') === true)) {
+          if (
+            !responder &&
+            (call('onMoveShouldSetResponderCapture') === true || call('onMoveShouldSetResponder') === true)
+          ) {
             responder = true;
             call('onResponderGrant');
           }
@@ -100,8 +118,10 @@ function pageLeft(): number {
 
 /** Lets the animation run (inside act, as its frames change state) until the drawer rests. */
 async function settled(open: boolean) {
-  const rests = () => (screen.queryByLabelText('Close menu') !== null) === open && Math.abs(pageLeft() - (open ? DRAWER.maxSlide : 0)) < 1e-6;
-  for (const deadline = Date.now() + 5000; !rests() && Date.now() < deadline; ) await pause(50);
+  const rests = () =>
+    (screen.queryByLabelText('Close menu') !== null) === open &&
+    Math.abs(pageLeft() - (open ? DRAWER.maxSlide : 0)) < 1e-6;
+  for (const deadline = Date.now() + 5000; !rests() && Date.now() < deadline;) await pause(50);
   expect(screen.queryByLabelText('Close menu') !== null).toBe(open);
   expect(pageLeft()).toBeCloseTo(open ? DRAWER.maxSlide : 0, 0);
 }

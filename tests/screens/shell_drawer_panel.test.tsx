@@ -11,7 +11,18 @@ afterEach(() => jest.restoreAllMocks());
 
 const USERS = { customer: CUSTOMER, provider: PROVIDER };
 
-const CUSTOMER_ENTRIES = ['Home', 'My Bookings', 'Chats', 'Receipt', 'Search Jobs', 'My Wallet', 'Profile', 'Notifications', 'Support', 'Log Out'];
+const CUSTOMER_ENTRIES = [
+  'Home',
+  'My Bookings',
+  'Chats',
+  'Receipt',
+  'Search Jobs',
+  'My Wallet',
+  'Profile',
+  'Notifications',
+  'Support',
+  'Log Out',
+];
 const PROVIDER_ENTRIES = [
   'Home',
   'My Bookings',
@@ -34,7 +45,12 @@ function panel() {
 function entryLabels(): string[] {
   return panel()
     .getAllByRole('button')
-    .map((button) => within(button).queryAllByText(/.+/).map((text) => text.props.children).join(''))
+    .map((button) =>
+      within(button)
+        .queryAllByText(/.+/)
+        .map((text) => text.props.children)
+        .join(''),
+    )
     .filter((label) => [...PROVIDER_ENTRIES, ...CUSTOMER_ENTRIES].includes(label));
 }
 
@@ -125,13 +141,25 @@ test('"Log Out" replaces the page by "/" at once, then signs out without waiting
 
 test('a drawer page that outlives a sign-out still draws its panel and bar, with the entries every role has', async () => {
   const { auth } = await renderApp(PROVIDER);
-  act(() => navigationRef.dispatch({ type: 'REPLACE', payload: { name: 'Drawer', params: { screen: 'ChatsScreen' } } }));
+  act(() =>
+    navigationRef.dispatch({ type: 'REPLACE', payload: { name: 'Drawer', params: { screen: 'ChatsScreen' } } }),
+  );
   expect(await screen.findByText('ChatsScreen')).toBeOnTheScreen();
   await act(async () => {
     await auth.logout();
   });
   expect(screen.getByText('ChatsScreen')).toBeOnTheScreen();
-  expect(entryLabels()).toEqual(['Home', 'My Bookings', 'Chats', 'Receipt', 'My Wallet', 'Profile', 'Notifications', 'Support', 'Log Out']);
+  expect(entryLabels()).toEqual([
+    'Home',
+    'My Bookings',
+    'Chats',
+    'Receipt',
+    'My Wallet',
+    'Profile',
+    'Notifications',
+    'Support',
+    'Log Out',
+  ]);
   expect(screen.getByRole('tab', { name: 'Bookings' })).toBeOnTheScreen();
   expect(topPage().name).toBe('Drawer');
 });

@@ -24,7 +24,14 @@ async function signUpAnswered(auth: Auth): Promise<void> {
   await cachePushToken();
   backend.answer('SignUp', sentence('Please check your email and your verified account.'));
   await act(async () => {
-    await auth.signup({ name: 'Ann', email: 'ann@example.com', password: 'secret1', deviceType: 'ANDROID', isCustomer: true, referralCode: '' });
+    await auth.signup({
+      name: 'Ann',
+      email: 'ann@example.com',
+      password: 'secret1',
+      deviceType: 'ANDROID',
+      isCustomer: true,
+      referralCode: '',
+    });
   });
   expect(backend.last('SignUp').form).toMatchObject({ email_id: 'ann@example.com', device_token: PUSH_TOKEN });
 }
@@ -190,4 +197,3 @@ describe('start-up', () => {
     expect(screen.getByTestId('first-page-choose', { includeHiddenElements: true })).toBeTruthy();
   });
 });
-

@@ -36,7 +36,9 @@ jest.mock('../../src/navigation/screen_registry', () => {
     TicketsScreen: { menu: true, closeAppConfirmation: true },
   };
   // One stand-in a screen, shared by the drawer and the named route that show it.
-  const screens = Object.fromEntries((SCREEN_NAMES as string[]).map((name) => [name, placeholderScreen(name, SHELL_PARTS[name])]));
+  const screens = Object.fromEntries(
+    (SCREEN_NAMES as string[]).map((name) => [name, placeholderScreen(name, SHELL_PARTS[name])]),
+  );
   return { SCREENS: { ...screens, ShowImageScreen } };
 });
 

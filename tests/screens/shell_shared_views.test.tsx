@@ -56,12 +56,20 @@ describe('StarRatingWidget', () => {
   }
 
   test('without a colour full and half stars take the primary colour; empty stars the button colour', async () => {
-    expect(await starColours()).toEqual({ full: [PRIMARY, PRIMARY], half: [PRIMARY], empty: [BUTTON_COLOR, BUTTON_COLOR] });
+    expect(await starColours()).toEqual({
+      full: [PRIMARY, PRIMARY],
+      half: [PRIMARY],
+      empty: [BUTTON_COLOR, BUTTON_COLOR],
+    });
   });
 
   test('a given colour is used for full and half stars only', async () => {
     const amber = '#FFC107';
-    expect(await starColours(amber)).toEqual({ full: [amber, amber], half: [amber], empty: [BUTTON_COLOR, BUTTON_COLOR] });
+    expect(await starColours(amber)).toEqual({
+      full: [amber, amber],
+      half: [amber],
+      empty: [BUTTON_COLOR, BUTTON_COLOR],
+    });
   });
 });
 
@@ -71,7 +79,9 @@ describe('ShowImageScreen', () => {
     await renderApp(CUSTOMER);
     act(() => navigationRef.navigate('ShowImageScreen', { url: 'https://img.example/work.png' }));
     expect(topPage().name).toBe('ShowImageScreen');
-    fireEvent(screen.getByTestId('show-image-page'), 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
+    fireEvent(screen.getByTestId('show-image-page'), 'layout', {
+      nativeEvent: { layout: { width: 390, height: 700 } },
+    });
     expect(screen.getByTestId('show-image').props.style).toMatchObject({ width: 390, height: 292.5 });
     expect(screen.getByTestId('show-image').props.source).toEqual({ uri: 'https://img.example/work.png' });
     fireEvent.press(screen.getByLabelText('Close'));
@@ -79,9 +89,21 @@ describe('ShowImageScreen', () => {
   });
 
   test.each([
-    [{ width: 800, height: 600 }, { width: 390, height: 700 }, { width: 390, height: 292.5 }],
-    [{ width: 200, height: 100 }, { width: 390, height: 700 }, { width: 200, height: 100 }],
-    [{ width: 500, height: 2000 }, { width: 390, height: 700 }, { width: 175, height: 700 }],
+    [
+      { width: 800, height: 600 },
+      { width: 390, height: 700 },
+      { width: 390, height: 292.5 },
+    ],
+    [
+      { width: 200, height: 100 },
+      { width: 390, height: 700 },
+      { width: 200, height: 100 },
+    ],
+    [
+      { width: 500, height: 2000 },
+      { width: 390, height: 700 },
+      { width: 175, height: 700 },
+    ],
   ])('a picture of %j on a page of %j is drawn at %j', (picture, page, box) => {
     const fitted = fittedSize(picture, page);
     expect(fitted.width).toBeCloseTo(box.width, 6);

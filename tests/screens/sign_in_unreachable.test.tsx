@@ -34,18 +34,22 @@ describe('a sign-in that cannot reach the back end says so', () => {
   test.each<[string, Answer]>([
     ['a refused connection', 'no connection'],
     ['a server that never answers', 'no reply'],
-  ])('%s', async (_label, answer) => {
-    setRequestTimeLimit(200);
-    backend.answer('signIn', answer);
-    await signIn();
-    expect(await screen.findByText(UNREACHABLE, {}, { timeout: 10_000 })).toBeOnTheScreen();
-    expect(screen.getByText('An error Occurred!')).toBeOnTheScreen();
-    expect(screen.queryByText(SIGN_IN_ERROR_TEXT)).toBeNull();
-    await act(async () => {
-      fireEvent.press(screen.getByText('OK'));
-    });
-    await waitFor(() => expect(pages()).toEqual(['/']));
-  }, 20_000);
+  ])(
+    '%s',
+    async (_label, answer) => {
+      setRequestTimeLimit(200);
+      backend.answer('signIn', answer);
+      await signIn();
+      expect(await screen.findByText(UNREACHABLE, {}, { timeout: 10_000 })).toBeOnTheScreen();
+      expect(screen.getByText('An error Occurred!')).toBeOnTheScreen();
+      expect(screen.queryByText(SIGN_IN_ERROR_TEXT)).toBeNull();
+      await act(async () => {
+        fireEvent.press(screen.getByText('OK'));
+      });
+      await waitFor(() => expect(pages()).toEqual(['/']));
+    },
+    20_000,
+  );
 });
 
 test('a refusal from the back end still reads as wrong details', async () => {

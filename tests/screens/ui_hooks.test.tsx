@@ -3,7 +3,15 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Registry, RegistryProvider, fieldsOf, shallowEqual, useSelect, useSelectFrom, useWatch } from '../../src/state/lookup';
+import {
+  Registry,
+  RegistryProvider,
+  fieldsOf,
+  shallowEqual,
+  useSelect,
+  useSelectFrom,
+  useWatch,
+} from '../../src/state/lookup';
 import { Observable } from '../../src/state/observable';
 import { useLoadOnShow, useSubmitOnce } from '../../src/ui/hooks';
 import { deferred } from '../support/screen_harness';
@@ -292,7 +300,11 @@ describe('useSelect', () => {
     const store = new ShelfStore();
     let draws = 0;
     function FirstLetter() {
-      const title = useSelectFrom(store, (s) => s.title, (a, b) => a[0] === b[0]);
+      const title = useSelectFrom(
+        store,
+        (s) => s.title,
+        (a, b) => a[0] === b[0],
+      );
       draws += 1;
       return <Text testID="first">{title}</Text>;
     }

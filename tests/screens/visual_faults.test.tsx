@@ -141,7 +141,12 @@ describe('the services total never reads NaN', () => {
     [['12.345', '0'], 12.35],
   ])('the total of %j is %p', (prices, total) => {
     const products = prices.map((price, i) => product(String(i), price));
-    expect(tickedTotal(products, products.map((p) => String(p.id)))).toBe(total);
+    expect(
+      tickedTotal(
+        products,
+        products.map((p) => String(p.id)),
+      ),
+    ).toBe(total);
   });
 });
 
@@ -180,16 +185,21 @@ describe('the home list', () => {
   const ROW_INSET = 16;
   const RATE_GAP = 8;
 
-  test.each(['1', '10000'])('on a featured card the price %p stands below the ribbon and the name ends left of it', async (price) => {
-    await renderPage(() => <ArtistItemWidget artist={entry('1', price)} />);
-    expect(screen.getByTestId('featured-ribbon')).toBeOnTheScreen();
-    const rate = flat(screen.getByTestId('artist-rate').props.style);
-    // The rate line is laid from the row's top: its text starts below the ribbon's lowest corner.
-    expect(rate.alignSelf).toBe('flex-start');
-    expect(ROW_PADDING + Number(rate.paddingTop ?? 0) + Number(rate.marginTop ?? 0)).toBeGreaterThan(RIBBON_EXTENT.depth);
-    // However short the price, the column beside it (name and heart) ends left of the ribbon.
-    expect(ROW_INSET + Number(rate.minWidth) + RATE_GAP).toBeGreaterThan(RIBBON_EXTENT.reach);
-  });
+  test.each(['1', '10000'])(
+    'on a featured card the price %p stands below the ribbon and the name ends left of it',
+    async (price) => {
+      await renderPage(() => <ArtistItemWidget artist={entry('1', price)} />);
+      expect(screen.getByTestId('featured-ribbon')).toBeOnTheScreen();
+      const rate = flat(screen.getByTestId('artist-rate').props.style);
+      // The rate line is laid from the row's top: its text starts below the ribbon's lowest corner.
+      expect(rate.alignSelf).toBe('flex-start');
+      expect(ROW_PADDING + Number(rate.paddingTop ?? 0) + Number(rate.marginTop ?? 0)).toBeGreaterThan(
+        RIBBON_EXTENT.depth,
+      );
+      // However short the price, the column beside it (name and heart) ends left of the ribbon.
+      expect(ROW_INSET + Number(rate.minWidth) + RATE_GAP).toBeGreaterThan(RIBBON_EXTENT.reach);
+    },
+  );
 
   test('a card that is not featured keeps its rate beside the name', async () => {
     await renderPage(() => <ArtistItemWidget artist={entry('0', '40')} />);
@@ -203,7 +213,9 @@ describe('the home list', () => {
     const customer = new Customer();
     backend.answer('getAllArtists', sentence('Get all vendors', { data: [] }));
     const auth = await signedInAuth(userData());
-    await renderPage(() => <ArtistsListWidget />, { registry: new Registry().provide(Auth, auth).provide(Customer, customer) });
+    await renderPage(() => <ArtistsListWidget />, {
+      registry: new Registry().provide(Auth, auth).provide(Customer, customer),
+    });
     const content = flat(screen.getByTestId('artists-list').props.contentContainerStyle);
     expect(Number(content.paddingBottom)).toBeGreaterThan(FLOATING_BUTTON.bottom + FLOATING_BUTTON.height);
   });
@@ -216,10 +228,11 @@ describe('the profile page', () => {
     const strip = within(column).getByTestId('profile-strip');
     expect(flat(strip.props.style)).toMatchObject({ position: 'absolute', backgroundColor: PRIMARY });
     // Drawn first, beneath the avatar and the rows.
-    expect(within(column).getAllByTestId(/profile-strip|profile-avatar$/).map((n) => n.props.testID)).toEqual([
-      'profile-strip',
-      'profile-avatar',
-    ]);
+    expect(
+      within(column)
+        .getAllByTestId(/profile-strip|profile-avatar$/)
+        .map((n) => n.props.testID),
+    ).toEqual(['profile-strip', 'profile-avatar']);
     expect(screen.getByLabelText('Edit Personal Information')).toBeOnTheScreen();
   });
 });

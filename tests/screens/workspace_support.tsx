@@ -64,7 +64,10 @@ export async function providerStores(user: Record<string, unknown> = providerUse
   };
   follow();
   auth.addListener(follow);
-  const registry = new Registry().provide(AuthStore, auth).provide(JobProvider, jobProvider).provide(Customer, customer);
+  const registry = new Registry()
+    .provide(AuthStore, auth)
+    .provide(JobProvider, jobProvider)
+    .provide(Customer, customer);
   return { auth, jobProvider, customer, registry };
 }
 
@@ -78,14 +81,24 @@ type PageComponents = Partial<Record<keyof RootStackParamList, React.ComponentTy
  * The pages under test in one stack, the first of them shown; every other page of the route
  * table is a page that names itself.
  */
-export function renderPages(registry: Registry, pages: PageComponents, first: keyof RootStackParamList, params?: object) {
+export function renderPages(
+  registry: Registry,
+  pages: PageComponents,
+  first: keyof RootStackParamList,
+  params?: object,
+) {
   const names = Object.keys(pages) as Array<keyof RootStackParamList>;
   const others = Object.keys(PAGES) as Array<keyof RootStackParamList>;
   return render(
     <ScreenHarness registry={registry} navigation={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={first}>
         {names.map((name) => (
-          <Stack.Screen key={name} name={name} component={pages[name]!} initialParams={name === first ? (params as never) : undefined} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={pages[name]!}
+            initialParams={name === first ? (params as never) : undefined}
+          />
         ))}
         {others
           .filter((name) => !names.includes(name))
@@ -103,6 +116,7 @@ export function stackNames(): string[] {
 }
 
 /** Not drawn at all: a dialog still fading counts as hidden to the plain queries. */
-export const gone = (text: string | RegExp) => screen.queryAllByText(text, { includeHiddenElements: true }).length === 0;
+export const gone = (text: string | RegExp) =>
+  screen.queryAllByText(text, { includeHiddenElements: true }).length === 0;
 
 export { manualClock } from '../support/manual_clock';

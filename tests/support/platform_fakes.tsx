@@ -159,7 +159,11 @@ export function fakePictureFile() {
     ...types,
     appendPicture: async (form: FormData, field: string, picture: PickedPicture) => {
       if (mockPictureFiles.unreadable.has(types.pictureUri(picture))) throw new types.PictureReadError(picture);
-      form.append(field, new Blob([new Uint8Array([1, 2, 3])], { type: types.PICTURE_CONTENT_TYPE }), types.pictureName(picture));
+      form.append(
+        field,
+        new Blob([new Uint8Array([1, 2, 3])], { type: types.PICTURE_CONTENT_TYPE }),
+        types.pictureName(picture),
+      );
     },
   };
 }
@@ -394,7 +398,13 @@ export function quietConsoleLog(): void {
 export function resetPlatformFakes(): void {
   mockAppNotifications.startNotifications.mockClear();
   mockAppNotifications.cachePushToken.mockClear();
-  Object.assign(mockNotificationServices, { callbacks: undefined, onSelect: undefined, shown: [], showFails: false, initFails: false });
+  Object.assign(mockNotificationServices, {
+    callbacks: undefined,
+    onSelect: undefined,
+    shown: [],
+    showFails: false,
+    initFails: false,
+  });
   mockNotificationServices.getPushToken.mockReset();
   mockMap.last = null;
   mockGeocoder.lookups.length = 0;

@@ -159,7 +159,11 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       try {
         reply = queue.shift() ?? (handler ? await handler(recorded) : unscripted(recorded));
       } catch (error) {
-        reply = { status: 500, headers: { 'content-type': 'text/plain' }, body: `Handler failed: ${(error as Error).message}` };
+        reply = {
+          status: 500,
+          headers: { 'content-type': 'text/plain' },
+          body: `Handler failed: ${(error as Error).message}`,
+        };
       }
       if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
       if (reply.noReply) {

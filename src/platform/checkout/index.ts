@@ -54,7 +54,9 @@ export function createCheckout(events: CheckoutEvents): CheckoutClient {
           },
           (error: unknown) => {
             const code = field(error, 'code');
-            deliver(() => events.onError(typeof code === 'number' ? code : textOf(code), textOf(field(error, 'description'))));
+            deliver(() =>
+              events.onError(typeof code === 'number' ? code : textOf(code), textOf(field(error, 'description'))),
+            );
             resolve();
           },
         );

@@ -82,7 +82,9 @@ export function createCheckout(events: CheckoutEvents): CheckoutClient {
           failed = true;
           const error = field(reply, 'error');
           const code = field(error, 'code');
-          deliver(() => events.onError(typeof code === 'number' ? code : textOf(code), textOf(field(error, 'description'))));
+          deliver(() =>
+            events.onError(typeof code === 'number' ? code : textOf(code), textOf(field(error, 'description'))),
+          );
           resolve();
         });
         checkout.open();

@@ -51,14 +51,11 @@ function PickerSheet({ onConfirm, onDismiss }: Omit<DateTimePickerProps, 'visibl
     [opened],
   );
 
-  const onTimeChange = useCallback(
-    (change: { hours: number; minutes: number; focused?: ClockHand }) => {
-      if (change.focused) setHand(change.focused);
-      setHours(change.hours);
-      setMinutes(change.minutes);
-    },
-    [],
-  );
+  const onTimeChange = useCallback((change: { hours: number; minutes: number; focused?: ClockHand }) => {
+    if (change.focused) setHand(change.focused);
+    setHours(change.hours);
+    setMinutes(change.minutes);
+  }, []);
 
   const big = width > 650 && height > 650;
 

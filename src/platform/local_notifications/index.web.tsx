@@ -51,7 +51,11 @@ function open(notification: LocalNotification) {
 
 /** Draws the notifications on display; mounted once under the app root. */
 export function NotificationHost() {
-  const list = useSyncExternalStore(subscribe, () => shown, () => shown);
+  const list = useSyncExternalStore(
+    subscribe,
+    () => shown,
+    () => shown,
+  );
   // Works with or without a safe-area provider above it.
   const insets = useContext(SafeAreaInsetsContext);
   if (list.length === 0) return null;

@@ -94,7 +94,14 @@ export function MapView({
 
   useEffect(() => {
     if (!map) return;
-    for (const handler of [map.dragging, map.touchZoom, map.doubleClickZoom, map.scrollWheelZoom, map.boxZoom, map.keyboard]) {
+    for (const handler of [
+      map.dragging,
+      map.touchZoom,
+      map.doubleClickZoom,
+      map.scrollWheelZoom,
+      map.boxZoom,
+      map.keyboard,
+    ]) {
       if (gesturesEnabled) handler.enable();
       else handler.disable();
     }
@@ -111,8 +118,21 @@ export function MapView({
   useEffect(() => {
     if (!map || !myLocation) return;
     const at = L.latLng(myLocation.latitude, myLocation.longitude);
-    const halo = L.circleMarker(at, { radius: 11, stroke: false, fillColor: '#4285F4', fillOpacity: 0.25, interactive: false });
-    const dot = L.circleMarker(at, { radius: 6, color: 'white', weight: 2, fillColor: '#4285F4', fillOpacity: 1, interactive: false });
+    const halo = L.circleMarker(at, {
+      radius: 11,
+      stroke: false,
+      fillColor: '#4285F4',
+      fillOpacity: 0.25,
+      interactive: false,
+    });
+    const dot = L.circleMarker(at, {
+      radius: 6,
+      color: 'white',
+      weight: 2,
+      fillColor: '#4285F4',
+      fillOpacity: 1,
+      interactive: false,
+    });
     halo.addTo(map);
     dot.addTo(map);
     return () => {

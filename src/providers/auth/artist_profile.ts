@@ -143,7 +143,12 @@ export class ArtistProfile {
   }
 
   /** Sends a change and applies `onSuccess` when the reply's message has "successfully". */
-  private sendChange(operation: ProfileChange, endpoint: string, fields: Fields, onSuccess: () => void | Promise<void>): Promise<void> {
+  private sendChange(
+    operation: ProfileChange,
+    endpoint: string,
+    fields: Fields,
+    onSuccess: () => void | Promise<void>,
+  ): Promise<void> {
     return this.policy.run(operation, async () => {
       const { json } = await postFormObject(endpoint, fields);
       if (hasWord(json, SUCCESS_WORD)) {
@@ -155,10 +160,18 @@ export class ArtistProfile {
   }
 
   async changeIsOnline(isOnline: string): Promise<void> {
-    await this.sendChange('changeIsOnline', 'onlineOffline', [['user_id', this.ownId()], ['is_online', isOnline]], () => {
-      this.auth.artist.isOnline = isOnline;
-      this.auth.notifyListeners();
-    });
+    await this.sendChange(
+      'changeIsOnline',
+      'onlineOffline',
+      [
+        ['user_id', this.ownId()],
+        ['is_online', isOnline],
+      ],
+      () => {
+        this.auth.artist.isOnline = isOnline;
+        this.auth.notifyListeners();
+      },
+    );
   }
 
   async changeArtistRateType(rateType: string): Promise<void> {
@@ -166,7 +179,10 @@ export class ArtistProfile {
     await this.sendChange(
       'changeArtistRateType',
       'changeCommissionArtist',
-      [['artist_id', this.ownId()], ['artist_commission_type', rateType]],
+      [
+        ['artist_id', this.ownId()],
+        ['artist_commission_type', rateType],
+      ],
       () => {
         this.auth.artist.commissionType = rateType;
         this.auth.notifyListeners();
@@ -261,7 +277,11 @@ export class ArtistProfile {
     await this.sendChange(
       'addQualification',
       'addQualification',
-      [['user_id', this.ownId()], ['title', title], ['description', description]],
+      [
+        ['user_id', this.ownId()],
+        ['title', title],
+        ['description', description],
+      ],
       () => this.reloadOwnProfile(),
     );
   }
@@ -271,7 +291,11 @@ export class ArtistProfile {
     await this.sendChange(
       'updateQualification',
       'updateQualification',
-      [['qualification_id', qualificationId], ['title', title], ['description', description]],
+      [
+        ['qualification_id', qualificationId],
+        ['title', title],
+        ['description', description],
+      ],
       () => this.reloadOwnProfile(),
     );
   }
@@ -289,8 +313,14 @@ export class ArtistProfile {
   }
 
   async deleteGallery(galleryId: string): Promise<void> {
-    await this.sendChange('deleteGallery', 'deleteGallery', [['user_id', this.ownId()], ['id', galleryId]], () =>
-      this.reloadOwnProfile(),
+    await this.sendChange(
+      'deleteGallery',
+      'deleteGallery',
+      [
+        ['user_id', this.ownId()],
+        ['id', galleryId],
+      ],
+      () => this.reloadOwnProfile(),
     );
   }
 
@@ -317,7 +347,15 @@ export class ArtistProfile {
   }
 
   /** Adds a product, with its picture when one is given; completes with the back end's message. */
-  async uploadProductImage({ filePath = '', name, price }: { filePath?: PickedPicture; name: string; price: string }): Promise<string> {
+  async uploadProductImage({
+    filePath = '',
+    name,
+    price,
+  }: {
+    filePath?: PickedPicture;
+    name: string;
+    price: string;
+  }): Promise<string> {
     const fields: Fields = [
       ['user_id', this.ownId()],
       ['product_name', name],

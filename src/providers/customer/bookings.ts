@@ -86,7 +86,16 @@ export class CustomerBookings extends CustomerPart {
     });
   }
 
-  async bookArtist({ address, artistId, date, latitude, longitude, price, servicesIdsList = '', timezone }: BookingRequest): Promise<boolean> {
+  async bookArtist({
+    address,
+    artistId,
+    date,
+    latitude,
+    longitude,
+    price,
+    servicesIdsList = '',
+    timezone,
+  }: BookingRequest): Promise<boolean> {
     // Missing altogether, rather than empty: the call fails whatever the style.
     if (servicesIdsList === null) throw new MissingFieldError('book_artist', 'service_id');
     // "NaN" or "Infinity" would reach the back end as the booking's price.

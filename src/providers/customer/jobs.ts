@@ -50,7 +50,12 @@ export class PostedJobs extends CustomerPart {
   }
 
   /** Sends a change about one job and, once the back end took it, fetches the jobs again. */
-  private changeJob(operation: 'deleteJob' | 'completeJob', endpoint: string, fields: Fields, sentence: string): Promise<string | null> {
+  private changeJob(
+    operation: 'deleteJob' | 'completeJob',
+    endpoint: string,
+    fields: Fields,
+    sentence: string,
+  ): Promise<string | null> {
     return this.policy.run(operation, async () => {
       const { json } = await postFormObject(endpoint, fields);
       const message = messageOf(endpoint, json);
@@ -61,11 +66,27 @@ export class PostedJobs extends CustomerPart {
 
   deleteJob(jobId: string): Promise<string | null> {
     // Deleting is a change of status to "4", sent without the user's id.
-    return this.changeJob('deleteJob', 'deletejob', [['job_id', jobId], ['status', '4']], JOB_DELETED);
+    return this.changeJob(
+      'deleteJob',
+      'deletejob',
+      [
+        ['job_id', jobId],
+        ['status', '4'],
+      ],
+      JOB_DELETED,
+    );
   }
 
   completeJob(jobId: string): Promise<string | null> {
-    return this.changeJob('completeJob', 'jobComplete', [['user_id', this.store.userId], ['job_id', jobId]], JOB_FINISHED);
+    return this.changeJob(
+      'completeJob',
+      'jobComplete',
+      [
+        ['user_id', this.store.userId],
+        ['job_id', jobId],
+      ],
+      JOB_FINISHED,
+    );
   }
 
   postJob(jobData: JobData): Promise<boolean> {

@@ -63,7 +63,13 @@ export function FieldError({ message }: { message?: string | null }) {
 /** The form's own action ("Login", "Sign Up"). */
 export function SubmitButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Button mode="contained" onPress={onPress} style={styles.button} contentStyle={styles.buttonContent} labelStyle={styles.buttonLabel}>
+    <Button
+      mode="contained"
+      onPress={onPress}
+      style={styles.button}
+      contentStyle={styles.buttonContent}
+      labelStyle={styles.buttonLabel}
+    >
       {label}
     </Button>
   );

@@ -1,5 +1,14 @@
 import React, { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { useAppNavigation, usePageInput } from '../../navigation/hooks';
@@ -10,7 +19,6 @@ import { PageBar } from '../../ui/page_bar';
 import { openPaymentOptions } from './choose_payment_widget';
 import { useGatewayCheckout } from './gateway_checkout';
 
- 
 const WALLET_PICTURE: ImageSourcePropType = require('../../../assets/images/wa.jpg');
 
 export const INVALID_AMOUNT = 'Please Enter A valid Amount!';
@@ -78,7 +86,11 @@ export function AddMoneyWidget() {
             style={styles.field}
             testID="top-up-amount"
           />
-          <Pressable onPress={onAdd} accessibilityRole="button" style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+          <Pressable
+            onPress={onAdd}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
             <Text style={styles.buttonText}>Add Money</Text>
           </Pressable>
         </Pressable>
@@ -96,7 +108,14 @@ const styles = StyleSheet.create({
   balanceLabel: { ...poppins(400), fontSize: 16, color: GREY },
   picture: { width: '100%' },
   field: { backgroundColor: 'white', marginHorizontal: 16, marginTop: 16 },
-  button: { backgroundColor: PRIMARY, borderRadius: 8, paddingVertical: 12, alignItems: 'center', marginHorizontal: 16, marginTop: 16 },
+  button: {
+    backgroundColor: PRIMARY,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 16,
+  },
   pressed: { opacity: 0.85 },
   buttonText: { ...poppins(600), color: 'white', fontSize: 15 },
 });

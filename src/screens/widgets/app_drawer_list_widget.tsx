@@ -9,10 +9,7 @@ import { useLookup, useWatch } from '../../state/lookup';
 import { headline6 } from '../../theme';
 import { useCustomDrawer } from './drawer_context';
 
-export type DrawerTarget =
-  | { kind: 'home' }
-  | { kind: 'drawer'; screen: DrawerScreen }
-  | { kind: 'logout' };
+export type DrawerTarget = { kind: 'home' } | { kind: 'drawer'; screen: DrawerScreen } | { kind: 'logout' };
 
 export interface DrawerEntry {
   label: string;
@@ -40,7 +37,12 @@ const ENTRIES: EntryRow[] = [
     target: (isCustomer) => ({ kind: 'drawer', screen: isCustomer ? 'MyBookingScreen' : 'ArtistBookingsScreen' }),
   },
   { label: 'Chats', icon: 'forum', shown: 'all', target: drawer('ChatsScreen') },
-  { label: 'Current Bookings', icon: 'bookmark-box-multiple', shown: 'provider', target: drawer('ArtistCurrentBookingsScreen') },
+  {
+    label: 'Current Bookings',
+    icon: 'bookmark-box-multiple',
+    shown: 'provider',
+    target: drawer('ArtistCurrentBookingsScreen'),
+  },
   { label: 'Receipt', icon: 'receipt', shown: 'all', target: drawer('ReceiptScreen') },
   { label: 'Search Jobs', icon: 'magnify', shown: 'customer', target: drawer('SearchJobsScreen') },
   { label: 'My Earnings', icon: 'currency-usd', shown: 'provider', target: drawer('MyEarningsScreen') },
@@ -80,7 +82,15 @@ export function useLogOutAction(): () => void {
   return () => logOutAction(navigation, auth);
 }
 
-export function DrawerItem({ icon, title, onTap }: { icon: React.ReactNode; title: React.ReactNode; onTap: () => void }) {
+export function DrawerItem({
+  icon,
+  title,
+  onTap,
+}: {
+  icon: React.ReactNode;
+  title: React.ReactNode;
+  onTap: () => void;
+}) {
   return (
     <TouchableRipple onPress={onTap} accessibilityRole="button" rippleColor="rgba(255, 255, 255, 0.25)">
       <View style={styles.row}>

@@ -53,7 +53,9 @@ export const ApplicantsItemWidget = memo(function ApplicantsItemWidget({
           style={styles.chat}
           accessibilityRole="button"
           accessibilityLabel={`Chat with ${appliedJob.userName}`}
-          onPress={() => navigation.push('ChatDetailsScreen', { partnerId: appliedJob.artistId, partnerName: appliedJob.userName })}
+          onPress={() =>
+            navigation.push('ChatDetailsScreen', { partnerId: appliedJob.artistId, partnerName: appliedJob.userName })
+          }
         >
           <Icon source="forum" size={35} color={PRIMARY} />
         </Pressable>
@@ -61,7 +63,12 @@ export const ApplicantsItemWidget = memo(function ApplicantsItemWidget({
       {status.below === 'acceptReject' ? (
         <View style={styles.buttons}>
           {(['1', '3'] as const).map((answer) => (
-            <PillButton key={answer} label={answer === '1' ? 'Accept' : 'Reject'} width={width / 2 - 20} onPress={() => onAnswer(appliedJob, answer)} />
+            <PillButton
+              key={answer}
+              label={answer === '1' ? 'Accept' : 'Reject'}
+              width={width / 2 - 20}
+              onPress={() => onAnswer(appliedJob, answer)}
+            />
           ))}
         </View>
       ) : null}

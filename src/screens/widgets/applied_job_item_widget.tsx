@@ -11,7 +11,11 @@ import { APPLICATION_STATUS, statusOf } from './job_status';
 export type ApplicationAction = 'reject' | 'startJob';
 
 /** One of the provider's own applications; `onAction` withdraws or starts it. */
-export function AppliedJobItemWidget({ onAction }: { onAction: (appliedJob: AppliedJob, action: ApplicationAction) => void }) {
+export function AppliedJobItemWidget({
+  onAction,
+}: {
+  onAction: (appliedJob: AppliedJob, action: ApplicationAction) => void;
+}) {
   const appliedJob = useProvidedAppliedJob();
   const { width } = useWindowDimensions();
   const status = statusOf(APPLICATION_STATUS, appliedJob.status);

@@ -103,10 +103,26 @@ export function ApplyJobWidget({ jobId, userId, onClose }: { jobId: string; user
         {errors.price ? <HelperText type="error">{errors.price}</HelperText> : null}
       </View>
       <View style={[styles.buttons, { paddingBottom: 12 + keyboard }]}>
-        <Button mode="contained" buttonColor={PRIMARY} textColor="white" style={buttonStyle} contentStyle={styles.buttonContent} labelStyle={styles.buttonLabel} onPress={() => void submit()}>
+        <Button
+          mode="contained"
+          buttonColor={PRIMARY}
+          textColor="white"
+          style={buttonStyle}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.buttonLabel}
+          onPress={() => void submit()}
+        >
           Submit
         </Button>
-        <Button mode="contained" buttonColor={PRIMARY} textColor="white" style={buttonStyle} contentStyle={styles.buttonContent} labelStyle={styles.buttonLabel} onPress={onClose}>
+        <Button
+          mode="contained"
+          buttonColor={PRIMARY}
+          textColor="white"
+          style={buttonStyle}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.buttonLabel}
+          onPress={onClose}
+        >
           Cancel
         </Button>
       </View>
@@ -116,11 +132,20 @@ export function ApplyJobWidget({ jobId, userId, onClose }: { jobId: string; user
 
 /** Opens the apply sheet over the page; a tap outside closes it without a request. */
 export function showApplySheet(jobId: string, userId: string): Promise<void> {
-  return showBottomSheet<void>((close) => <ApplyJobWidget jobId={jobId} userId={userId} onClose={() => close()} />).then(() => undefined);
+  return showBottomSheet<void>((close) => (
+    <ApplyJobWidget jobId={jobId} userId={userId} onClose={() => close()} />
+  )).then(() => undefined);
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 50, backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  bar: {
+    height: 50,
+    backgroundColor: PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
   barTitle: { ...poppins(700), fontSize: 17, color: 'white' },
   form: { padding: 16, gap: 4 },
   outline: { borderRadius: 25 },

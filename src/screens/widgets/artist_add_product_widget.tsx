@@ -47,11 +47,13 @@ export function ArtistAddProductWidget({ onClose }: { onClose: () => void }) {
     const found = validateProduct(values);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    auth.uploadProductImage({ name: values.name, price: values.rate, filePath: picked ?? undefined }).catch((error: unknown) => {
-      // The picture could not be read: nothing was sent.
-      debugLog('uploadProductImage error ', error);
-      void showAlert(UPLOAD_FAILED_TITLE, errorText(error), 'OK');
-    });
+    auth
+      .uploadProductImage({ name: values.name, price: values.rate, filePath: picked ?? undefined })
+      .catch((error: unknown) => {
+        // The picture could not be read: nothing was sent.
+        debugLog('uploadProductImage error ', error);
+        void showAlert(UPLOAD_FAILED_TITLE, errorText(error), 'OK');
+      });
     onClose();
   };
 
@@ -64,7 +66,13 @@ export function ArtistAddProductWidget({ onClose }: { onClose: () => void }) {
         ) : (
           <View style={[styles.photo, styles.noPhoto]} testID="product-no-photo" />
         )}
-        <IconButton icon="camera-plus" iconColor={PRIMARY} size={32} onPress={() => void addPhoto()} accessibilityLabel="Add photo" />
+        <IconButton
+          icon="camera-plus"
+          iconColor={PRIMARY}
+          size={32}
+          onPress={() => void addPhoto()}
+          accessibilityLabel="Add photo"
+        />
       </View>
       <SheetField
         label="Product Name"
@@ -88,7 +96,9 @@ export function ArtistAddProductWidget({ onClose }: { onClose: () => void }) {
 
 /** Opens the sheet; only "Save", "Cancel" or the back action close it. */
 export function openAddProductSheet(): Promise<void> {
-  return showBottomSheet<void>((close) => <ArtistAddProductWidget onClose={() => close()} />, { dismissable: false }).then(() => undefined);
+  return showBottomSheet<void>((close) => <ArtistAddProductWidget onClose={() => close()} />, {
+    dismissable: false,
+  }).then(() => undefined);
 }
 
 const styles = StyleSheet.create({

@@ -12,7 +12,10 @@ export interface QualificationValues {
   description: string;
 }
 
-export function validateQualification({ title, description }: QualificationValues): Partial<Record<keyof QualificationValues, string>> {
+export function validateQualification({
+  title,
+  description,
+}: QualificationValues): Partial<Record<keyof QualificationValues, string>> {
   const errors: Partial<Record<keyof QualificationValues, string>> = {};
   if (title.length < 3) errors.title = 'Please enter a valid Title!';
   if (description.length < 3) errors.description = 'Please enter a valid description!';
@@ -28,7 +31,13 @@ export interface ArtistAddQualificationWidgetProps {
 }
 
 /** Adds a qualification, or changes the one given in edit mode; it closes without waiting for the request. */
-export function ArtistAddQualificationWidget({ isEdit, id, title, description, onClose }: ArtistAddQualificationWidgetProps) {
+export function ArtistAddQualificationWidget({
+  isEdit,
+  id,
+  title,
+  description,
+  onClose,
+}: ArtistAddQualificationWidgetProps) {
   const auth = useLookup(Auth);
   const [values, setValues] = useState<QualificationValues>({ title, description });
   const [errors, setErrors] = useState<Partial<Record<keyof QualificationValues, string>>>({});

@@ -50,7 +50,11 @@ export function InfoLine({ icon, text }: { icon: string; text: string }) {
 }
 
 /** The customer and the booking's moment, address and description: the lines both booking cards share. */
-export function BookingLines({ booking }: { booking: Pick<Booking, 'userImage' | 'userName' | 'bookingDate' | 'bookingTime' | 'address' | 'description'> }) {
+export function BookingLines({
+  booking,
+}: {
+  booking: Pick<Booking, 'userImage' | 'userName' | 'bookingDate' | 'bookingTime' | 'address' | 'description'>;
+}) {
   return (
     <>
       <Text style={styles.heading}>New Request Found</Text>

@@ -40,7 +40,8 @@ export const CARD_LAYOUT = {
 } as const;
 
 /** Space above a featured card's rate line: its text starts below the ribbon's lowest corner. */
-export const FEATURED_RATE_TOP = Math.ceil(RIBBON_EXTENT.depth) + CARD_LAYOUT.ribbonClearance - CARD_LAYOUT.row.vertical;
+export const FEATURED_RATE_TOP =
+  Math.ceil(RIBBON_EXTENT.depth) + CARD_LAYOUT.ribbonClearance - CARD_LAYOUT.row.vertical;
 
 /** A featured card has the ribbon and its own measures. */
 export function isFeatured(artist: Pick<Artist, 'featured'>): boolean {

@@ -40,7 +40,13 @@ function pairs<T>(list: readonly T[]): T[][] {
   return rows;
 }
 
-export function ArtistGalleryWidget({ gallery, lead }: { gallery?: readonly ArtistGalleryImage[]; lead?: TabPageLead }) {
+export function ArtistGalleryWidget({
+  gallery,
+  lead,
+}: {
+  gallery?: readonly ArtistGalleryImage[];
+  lead?: TabPageLead;
+}) {
   const { width } = useWindowDimensions();
   const side = tileSide(width);
   return (
@@ -50,7 +56,12 @@ export function ArtistGalleryWidget({ gallery, lead }: { gallery?: readonly Arti
       renderRow={(row) => (
         <View style={styles.row}>
           {row.map((entry, i) => (
-            <TilePicture key={i} uri={entryText(entry.image)} style={{ width: side, height: side }} testID="gallery-tile" />
+            <TilePicture
+              key={i}
+              uri={entryText(entry.image)}
+              style={{ width: side, height: side }}
+              testID="gallery-tile"
+            />
           ))}
         </View>
       )}

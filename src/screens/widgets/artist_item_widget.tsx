@@ -6,7 +6,14 @@ import { useAppNavigation } from '../../navigation/hooks';
 import type { Artist } from '../../models/artist';
 import { useObserve } from '../../state/lookup';
 import { PRIMARY, poppins } from '../../theme';
-import { CARD_LAYOUT, FEATURED_RATE_TOP, RIBBON, RIBBON_EXTENT, artistCardRows, isFeatured } from './artist_card_layout';
+import {
+  CARD_LAYOUT,
+  FEATURED_RATE_TOP,
+  RIBBON,
+  RIBBON_EXTENT,
+  artistCardRows,
+  isFeatured,
+} from './artist_card_layout';
 import { NetworkPicture } from './network_picture';
 import { StarRatingWidget } from './star_rating_widget';
 
@@ -64,10 +71,21 @@ export const ArtistItemWidget = memo(function ArtistItemWidget({ artist }: { art
   };
 
   return (
-    <Card style={styles.card} contentStyle={styles.clip} onPress={open} testID="artist-item" accessibilityLabel={artist.name}>
+    <Card
+      style={styles.card}
+      contentStyle={styles.clip}
+      onPress={open}
+      testID="artist-item"
+      accessibilityLabel={artist.name}
+    >
       {featured ? (
         <View style={styles.ribbonAnchor} pointerEvents="none">
-          <Image source={FEATURED_RIBBON} style={styles.ribbon} testID="featured-ribbon" accessibilityLabel="Featured" />
+          <Image
+            source={FEATURED_RIBBON}
+            style={styles.ribbon}
+            testID="featured-ribbon"
+            accessibilityLabel="Featured"
+          />
         </View>
       ) : null}
       <View style={featured ? styles.innerFeatured : styles.inner} testID="artist-item-rows">
@@ -160,7 +178,12 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'center' },
   column: { flexDirection: 'row', alignItems: 'flex-start', gap: 2, paddingHorizontal: 2 },
   small: { ...poppins(400), fontSize: 12, lineHeight: lineHeight.small, flexShrink: 1 },
-  stats: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: CARD_LAYOUT.statsGap },
+  stats: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    marginTop: CARD_LAYOUT.statsGap,
+  },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   // Turned about its top-left corner, then moved along its own turned axis.
   ribbonAnchor: { position: 'absolute', top: 0, right: 0, width: RIBBON.width, height: RIBBON.height },

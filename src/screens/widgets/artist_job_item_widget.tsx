@@ -56,6 +56,14 @@ const styles = StyleSheet.create({
   details: { marginLeft: 10, flexShrink: 1 },
   title: { ...poppins(700), fontSize: 15 },
   text: { ...poppins(400), fontSize: 13 },
-  apply: { alignSelf: 'center', height: 50, backgroundColor: GREEN, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  apply: {
+    alignSelf: 'center',
+    height: 50,
+    backgroundColor: GREEN,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
   applyText: { ...poppins(700), fontSize: 20, color: 'white' },
 });

@@ -31,7 +31,10 @@ export function ProfileGrid<T>({
 }) {
   const { width } = useWindowDimensions();
   const side = tileSide(width);
-  const tiles: Array<Tile<T>> = [{ add: true }, ...(entries ?? []).map((entry, index) => ({ add: false as const, entry, index }))];
+  const tiles: Array<Tile<T>> = [
+    { add: true },
+    ...(entries ?? []).map((entry, index) => ({ add: false as const, entry, index })),
+  ];
   return (
     <TabPageList
       testID={testID}

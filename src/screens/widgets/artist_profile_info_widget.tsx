@@ -1,6 +1,16 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Dialog, Divider, HelperText, Icon, IconButton, RadioButton, Text, TextInput } from 'react-native-paper';
+import {
+  Button,
+  Dialog,
+  Divider,
+  HelperText,
+  Icon,
+  IconButton,
+  RadioButton,
+  Text,
+  TextInput,
+} from 'react-native-paper';
 
 import type { Artist } from '../../models/artist';
 import { Auth } from '../../providers/auth';
@@ -63,7 +73,15 @@ function Heading({ children }: { children: string }) {
  * the screen shows it (empty while the slot holds no profile of theirs).
  */
 export function ArtistProfileInfoWidget({ artist, lead }: { artist: Fields<Artist>; lead?: TabPageLead }) {
-  return <TabPageList testID="artist-profile-info" rows={[artist]} keyOf={() => 'info'} renderRow={(shown) => <InfoPage artist={shown} />} lead={lead} />;
+  return (
+    <TabPageList
+      testID="artist-profile-info"
+      rows={[artist]}
+      keyOf={() => 'info'}
+      renderRow={(shown) => <InfoPage artist={shown} />}
+      lead={lead}
+    />
+  );
 }
 
 function InfoPage({ artist }: { artist: Fields<Artist> }) {
@@ -92,7 +110,9 @@ function InfoPage({ artist }: { artist: Fields<Artist> }) {
   }, [storedName, user, gender]);
 
   const changeRateType = () => {
-    auth.changeArtistRateType(artist.commissionType === '0' ? '1' : '0').catch((error: unknown) => debugLog('rate type error ', error));
+    auth
+      .changeArtistRateType(artist.commissionType === '0' ? '1' : '0')
+      .catch((error: unknown) => debugLog('rate type error ', error));
   };
 
   const deleteQualification = async (id: string) => {
@@ -131,7 +151,12 @@ function InfoPage({ artist }: { artist: Fields<Artist> }) {
       <Heading>Select Rate Type</Heading>
       <View style={styles.spread}>
         <Text style={styles.body}>{artist.commissionType === '0' ? 'Hourly Rate' : 'Fixed Rate'}</Text>
-        <Pressable onPress={changeRateType} accessibilityRole="button" accessibilityLabel="Change rate type" style={styles.change}>
+        <Pressable
+          onPress={changeRateType}
+          accessibilityRole="button"
+          accessibilityLabel="Change rate type"
+          style={styles.change}
+        >
           <Text style={styles.changeText}>Change</Text>
         </Pressable>
       </View>
@@ -161,7 +186,12 @@ function InfoPage({ artist }: { artist: Fields<Artist> }) {
                   style={styles.link}
                   accessibilityRole="button"
                   onPress={() =>
-                    void openQualificationSheet({ isEdit: true, id, title: entryText(entry.title), description: entryText(entry.description) })
+                    void openQualificationSheet({
+                      isEdit: true,
+                      id,
+                      title: entryText(entry.title),
+                      description: entryText(entry.description),
+                    })
                   }
                 >
                   Edit
@@ -188,7 +218,15 @@ function InfoPage({ artist }: { artist: Fields<Artist> }) {
         testID="info-full-name"
       />
       {errors.name ? <HelperText type="error">{errors.name}</HelperText> : null}
-      <TextInput mode="outlined" label="Email" accessibilityLabel="Email" value={email} disabled style={styles.field} testID="info-email" />
+      <TextInput
+        mode="outlined"
+        label="Email"
+        accessibilityLabel="Email"
+        value={email}
+        disabled
+        style={styles.field}
+        testID="info-email"
+      />
       <TextInput
         mode="outlined"
         label="Mobile"
@@ -221,7 +259,11 @@ function InfoPage({ artist }: { artist: Fields<Artist> }) {
         ))}
       </View>
 
-      <Pressable onPress={update} accessibilityRole="button" style={({ pressed }) => [styles.update, pressed && styles.pressed]}>
+      <Pressable
+        onPress={update}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.update, pressed && styles.pressed]}
+      >
         <Text style={styles.updateText}>Update</Text>
       </Pressable>
     </View>
@@ -249,7 +291,14 @@ const styles = StyleSheet.create({
   genders: { flexDirection: 'row', flexWrap: 'wrap' },
   gender: { paddingHorizontal: 0, paddingVertical: 2 },
   genderLabel: { ...poppins(400), fontSize: 14 },
-  update: { marginTop: 12, marginBottom: 24, backgroundColor: PRIMARY, borderRadius: 30, paddingVertical: 12, alignItems: 'center' },
+  update: {
+    marginTop: 12,
+    marginBottom: 24,
+    backgroundColor: PRIMARY,
+    borderRadius: 30,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
   pressed: { opacity: 0.8 },
   updateText: { ...poppins(500), color: 'white', fontSize: 18 },
   answer: { paddingTop: 24 },

@@ -17,7 +17,10 @@ const NO_REVIEWS: readonly ArtistReview[] = [];
 type ReviewRow = { count: number } | { review: ArtistReview };
 
 /** The reviews of the profile held in `Auth.artist`, or of the list given (the own profile's), under their count. */
-export function ArtistProfileReviewsWidget({ lead, reviews: given }: { lead?: TabPageLead; reviews?: readonly ArtistReview[] } = {}) {
+export function ArtistProfileReviewsWidget({
+  lead,
+  reviews: given,
+}: { lead?: TabPageLead; reviews?: readonly ArtistReview[] } = {}) {
   const held = useSelect(Auth, (a) => a.artist.reviews ?? NO_REVIEWS);
   const reviews = given ?? held;
   const rows: ReviewRow[] = [{ count: reviews.length }, ...reviews.map((review) => ({ review }))];
@@ -26,11 +29,7 @@ export function ArtistProfileReviewsWidget({ lead, reviews: given }: { lead?: Ta
       testID="artist-reviews"
       rows={rows}
       renderRow={(row) =>
-        'count' in row ? (
-          <Text style={styles.count}>{`Review(${row.count})`}</Text>
-        ) : (
-          <ReviewItem review={row.review} />
-        )
+        'count' in row ? <Text style={styles.count}>{`Review(${row.count})`}</Text> : <ReviewItem review={row.review} />
       }
       lead={lead}
     />
@@ -57,7 +56,13 @@ function ReviewItem({ review }: { review: ArtistReview }) {
 
 const styles = StyleSheet.create({
   count: { ...poppins(700), padding: 10 },
-  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+  },
   middle: { alignItems: 'flex-start', flexShrink: 1, marginHorizontal: 6 },
   moment: { flexShrink: 1, maxWidth: '35%', fontSize: 12 },
 });

@@ -55,7 +55,15 @@ export function ArtistProfileServicesWidget({ artist, lead }: { artist: Fields<A
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.55)', paddingHorizontal: 8, paddingVertical: 4 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
   name: { ...poppins(600), color: 'white', fontSize: 14 },
   price: { ...poppins(400), color: 'white', fontSize: 12 },
   deleteLeft: { position: 'absolute', top: 0, left: 0, margin: 2, backgroundColor: 'rgba(255,255,255,0.8)' },

@@ -15,17 +15,13 @@ import { TabPageList, type TabPageLead } from './tab_page_list';
 const NO_WORKS: readonly ArtistWork[] = [];
 
 /** The past work of the profile held in `Auth.artist`, or of the list given (the own profile's). */
-export function ArtistProfileWorksWidget({ lead, works: given }: { lead?: TabPageLead; works?: readonly ArtistWork[] } = {}) {
+export function ArtistProfileWorksWidget({
+  lead,
+  works: given,
+}: { lead?: TabPageLead; works?: readonly ArtistWork[] } = {}) {
   const held = useSelect(Auth, (a) => a.artist.artistBooking ?? NO_WORKS);
   const works = given ?? held;
-  return (
-    <TabPageList
-      testID="artist-works"
-      rows={works}
-      renderRow={(work) => <WorkRow work={work} />}
-      lead={lead}
-    />
-  );
+  return <TabPageList testID="artist-works" rows={works} renderRow={(work) => <WorkRow work={work} />} lead={lead} />;
 }
 
 function WorkRow({ work }: { work: ArtistWork }) {
@@ -35,7 +31,9 @@ function WorkRow({ work }: { work: ArtistWork }) {
     <List.Item
       testID="work-row"
       style={styles.row}
-      left={() => <NetworkPicture uri={entryText(work.userImage)} size={48} round style={styles.avatar} testID="work-avatar" />}
+      left={() => (
+        <NetworkPicture uri={entryText(work.userImage)} size={48} round style={styles.avatar} testID="work-avatar" />
+      )}
       title={() => (
         <View style={styles.title}>
           <Text>Job Done For</Text>
@@ -43,7 +41,9 @@ function WorkRow({ work }: { work: ArtistWork }) {
           {rating !== null ? <StarRatingWidget starCount={5} rating={rating} /> : null}
         </View>
       )}
-      right={() => <Text style={[headline6, styles.price]}>{`${entryText(work.currency_type)}${entryText(work.price)}`}</Text>}
+      right={() => (
+        <Text style={[headline6, styles.price]}>{`${entryText(work.currency_type)}${entryText(work.price)}`}</Text>
+      )}
     />
   );
 }

@@ -82,7 +82,8 @@ export function ArtistsListWidget({ ListHeaderComponent }: { ListHeaderComponent
 
   let empty: React.ReactElement;
   if (load.phase === 'loading') empty = <ListStateView state="loading" testID="artists-loading" />;
-  else if (load.phase === 'failed') empty = <ListStateView state="failed" text={ARTISTS_FAILED_TEXT} onRetry={load.retry} />;
+  else if (load.phase === 'failed')
+    empty = <ListStateView state="failed" text={ARTISTS_FAILED_TEXT} onRetry={load.retry} />;
   else empty = <ListStateView state="empty" text={NO_WORKERS_TEXT} />;
 
   return (

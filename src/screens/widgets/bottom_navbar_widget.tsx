@@ -19,7 +19,11 @@ export interface BottomTab {
 export function bottomTabs(isCustomer: boolean): BottomTab[] {
   return [
     { label: 'Home', icon: 'home', screen: null },
-    { label: 'Bookings', icon: 'bookmark-box-multiple', screen: isCustomer ? 'MyBookingScreen' : 'ArtistBookingsScreen' },
+    {
+      label: 'Bookings',
+      icon: 'bookmark-box-multiple',
+      screen: isCustomer ? 'MyBookingScreen' : 'ArtistBookingsScreen',
+    },
     { label: 'Chat', icon: 'forum', screen: 'ChatsScreen' },
     { label: 'Notifications', icon: 'bell-ring', screen: 'NotificationsScreen' },
   ];
@@ -97,7 +101,10 @@ export function BottomNavbarWidget({ selectedIndex }: { selectedIndex: number })
   };
 
   return (
-    <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+    >
       {tabs.map((tab, index) => (
         <TabItem key={tab.label} tab={tab} selected={index === highlighted} onPress={() => choose(index)} />
       ))}

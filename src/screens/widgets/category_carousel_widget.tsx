@@ -16,9 +16,25 @@ export function categoryPages(categories: readonly Category[]): CategoryPage[] {
   return [{ kind: 'all' }, ...categories.map((category) => ({ kind: 'category' as const, category }))];
 }
 
-function Tile({ label, picture, onPress, testID }: { label: string; picture: React.ReactNode; onPress: () => void; testID: string }) {
+function Tile({
+  label,
+  picture,
+  onPress,
+  testID,
+}: {
+  label: string;
+  picture: React.ReactNode;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable style={styles.tile} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <Pressable
+      style={styles.tile}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
       <View style={styles.square}>
         {picture}
         <Text style={styles.label} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.6}>
@@ -70,7 +86,15 @@ export function CategoryCarouselWidget({
                 label={page.category.name ?? ''}
                 onPress={() => onCategory(page.category)}
                 testID={`category-${index}`}
-                picture={<PictureOrIcon uri={page.category.image} icon="image" iconSize={40} iconColor={PRIMARY} style={styles.picture} />}
+                picture={
+                  <PictureOrIcon
+                    uri={page.category.image}
+                    icon="image"
+                    iconSize={40}
+                    iconColor={PRIMARY}
+                    style={styles.picture}
+                  />
+                }
               />
             )
           }
@@ -88,5 +112,13 @@ const styles = StyleSheet.create({
   tile: { flex: 1, padding: 5 },
   square: { flex: 1, backgroundColor: 'white', borderRadius: 8, overflow: 'hidden' },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { ...poppins(500), fontSize: 10, lineHeight: 12, color: PRIMARY, textAlign: 'center', paddingHorizontal: 2, paddingBottom: 2 },
+  label: {
+    ...poppins(500),
+    fontSize: 10,
+    lineHeight: 12,
+    color: PRIMARY,
+    textAlign: 'center',
+    paddingHorizontal: 2,
+    paddingBottom: 2,
+  },
 });

@@ -11,12 +11,9 @@ import { PRIMARY, poppins } from '../../theme';
 import { showBottomSheet } from '../../ui/overlays';
 import { debugLog } from '../../util/debug_log';
 
-
- 
 const PAYPAL_LOGO: ImageSourcePropType = require('../../../assets/images/paypal_logo.png');
 const GATEWAY_LOGO: ImageSourcePropType = require('../../../assets/images/razorpay.png');
 const STRIPE_LOGO: ImageSourcePropType = require('../../../assets/images/stripe_logo.png');
- 
 
 const PAYPAL_PATH = '/Webservice/paypalWallent';
 const STRIPE_PATH = '/Stripe/Payment/make_payment/';
@@ -81,7 +78,9 @@ export function ChoosePaymentWidget({ amount, onChoose }: ChoosePaymentWidgetPro
  * shown over the opener and the answer is false once the user has left it.
  */
 export async function openPaymentOptions(navigation: AppNavigation, amount: string): Promise<boolean> {
-  const choice = await showBottomSheet<PaymentChoice>((close) => <ChoosePaymentWidget amount={amount} onChoose={close} />);
+  const choice = await showBottomSheet<PaymentChoice>((close) => (
+    <ChoosePaymentWidget amount={amount} onChoose={close} />
+  ));
   if (choice === undefined) return false;
   if ('gateway' in choice) return true;
   const { resultKey, result } = expectResult<unknown>();
@@ -91,11 +90,24 @@ export async function openPaymentOptions(navigation: AppNavigation, amount: stri
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: PRIMARY, paddingVertical: 14, alignItems: 'center', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  strip: {
+    backgroundColor: PRIMARY,
+    paddingVertical: 14,
+    alignItems: 'center',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
   title: { ...poppins(700), color: 'white', fontSize: 16 },
   logoBox: { alignItems: 'center', paddingVertical: 8 },
   logo: { height: 60, width: 200 },
-  cancel: { alignSelf: 'center', backgroundColor: PRIMARY, borderRadius: 8, paddingVertical: 10, alignItems: 'center', marginTop: 8 },
+  cancel: {
+    alignSelf: 'center',
+    backgroundColor: PRIMARY,
+    borderRadius: 8,
+    paddingVertical: 10,
+    alignItems: 'center',
+    marginTop: 8,
+  },
   pressed: { opacity: 0.8 },
   cancelText: { ...poppins(700), color: 'white' },
 });

@@ -67,10 +67,7 @@ export function draggedValue(v: number, d: number, canBeDragged: boolean): numbe
 }
 
 export type DragEndAction =
-  | { kind: 'none' }
-  | { kind: 'fling'; velocity: number; target: 0 | 1 }
-  | { kind: 'open' }
-  | { kind: 'close' };
+  { kind: 'none' } | { kind: 'fling'; velocity: number; target: 0 | 1 } | { kind: 'open' } | { kind: 'close' };
 
 /** What a release does; vx is the signed release speed in logical pixels per second. */
 export function dragEndAction(v: number, vx: number, screenWidth: number): DragEndAction {
@@ -160,10 +157,7 @@ export function CustomDrawer({ children }: { children: React.ReactNode }) {
     return { open: () => run(1), close: () => run(0), fling };
   }, [progress]);
 
-  const drawer = useMemo<CustomDrawerState>(
-    () => ({ open: state.open, close: state.close, status }),
-    [state, status],
-  );
+  const drawer = useMemo<CustomDrawerState>(() => ({ open: state.open, close: state.close, status }), [state, status]);
 
   const drag = useRef({ canBeDragged: false, lastDx: 0 });
   // Where the finger came down. A drag is recognised only past the slop, and by then the
@@ -171,7 +165,8 @@ export function CustomDrawer({ children }: { children: React.ReactNode }) {
   const touchStartX = useRef(0);
   const responder = useMemo(() => {
     const wants = (_e: GestureResponderEvent, g: PanResponderGestureState) =>
-      isHorizontalDrag(g) && (drawerStatus(value.current) === 'moving' || canStartDrag(value.current, touchStartX.current));
+      isHorizontalDrag(g) &&
+      (drawerStatus(value.current) === 'moving' || canStartDrag(value.current, touchStartX.current));
     const end = (vx: number) => {
       setDragging(false);
       const action = dragEndAction(value.current, vx, widthRef.current || 1);

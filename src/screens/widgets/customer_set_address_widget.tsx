@@ -93,7 +93,13 @@ export function CustomerSetAddressWidget({ onClose, draft }: CustomerSetAddressW
         testID="address-location"
       >
         <View pointerEvents="none" aria-hidden>
-          <SheetField label="Set Location" testID="address-location-text" value={first.location} editable={false} multiline />
+          <SheetField
+            label="Set Location"
+            testID="address-location-text"
+            value={first.location}
+            editable={false}
+            multiline
+          />
         </View>
       </Pressable>
       <SheetButtons onSave={save} onCancel={() => close()} />

@@ -21,7 +21,8 @@ export type PersonalInfoErrors = Partial<Record<keyof PersonalInfoValues, string
 export function validatePersonalInfo(values: PersonalInfoValues): PersonalInfoErrors {
   const errors: PersonalInfoErrors = {};
   if (values.name === '') errors.name = 'Invalid Name!';
-  if (values.email === '' || !values.email.includes('@') || !values.email.includes('.')) errors.email = 'Invalid email!';
+  if (values.email === '' || !values.email.includes('@') || !values.email.includes('.'))
+    errors.email = 'Invalid email!';
   if (values.mobile === '') errors.mobile = 'Invalid Mobile Number!';
   return errors;
 }
@@ -34,7 +35,9 @@ export function useKeyboardHeight(): number {
     const shown = Keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', (e) =>
       setHeight(e.endCoordinates.height),
     );
-    const hidden = Keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide', () => setHeight(0));
+    const hidden = Keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide', () =>
+      setHeight(0),
+    );
     return () => {
       shown.remove();
       hidden.remove();
@@ -53,7 +56,15 @@ export function SheetTitle({ title }: { title: string }) {
 }
 
 /** "Save" and "Cancel", kept above the on-screen keyboard. */
-export function SheetButtons({ onSave, onCancel, style }: { onSave: () => void; onCancel: () => void; style?: ViewStyle }) {
+export function SheetButtons({
+  onSave,
+  onCancel,
+  style,
+}: {
+  onSave: () => void;
+  onCancel: () => void;
+  style?: ViewStyle;
+}) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const keyboardHeight = useKeyboardHeight();
@@ -66,7 +77,17 @@ export function SheetButtons({ onSave, onCancel, style }: { onSave: () => void; 
   );
 }
 
-function SheetButton({ label, width, color, onPress }: { label: string; width: number; color: string; onPress: () => void }) {
+function SheetButton({
+  label,
+  width,
+  color,
+  onPress,
+}: {
+  label: string;
+  width: number;
+  color: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -104,7 +125,17 @@ export function SheetField({ label, errorText, ...rest }: SheetFieldProps) {
   );
 }
 
-function GenderChoice({ value, label, selected, onSelect }: { value: string; label: string; selected: boolean; onSelect: (value: string) => void }) {
+function GenderChoice({
+  value,
+  label,
+  selected,
+  onSelect,
+}: {
+  value: string;
+  label: string;
+  selected: boolean;
+  onSelect: (value: string) => void;
+}) {
   const theme = useAppTheme();
   return (
     <RadioButton.Item
@@ -149,15 +180,29 @@ export function EditCustomerInfoWidget({ onClose }: { onClose?: () => void }) {
     saving.submit(() => {
       onClose?.();
       // The store shows the change at once and takes it back if the back end refuses it.
-      store.editPersonalInfo(name, mobile, gender).catch((error: unknown) => debugLog('editPersonalInfo error ', error));
+      store
+        .editPersonalInfo(name, mobile, gender)
+        .catch((error: unknown) => debugLog('editPersonalInfo error ', error));
     });
   };
 
   return (
     <View>
       <SheetTitle title="Personal Information" />
-      <SheetField label="Full Name" testID="personal-info-name" value={name} onChangeText={setName} errorText={errors.name} />
-      <SheetField label="E-mail" testID="personal-info-email" value={first.email} editable={false} errorText={errors.email} />
+      <SheetField
+        label="Full Name"
+        testID="personal-info-name"
+        value={name}
+        onChangeText={setName}
+        errorText={errors.name}
+      />
+      <SheetField
+        label="E-mail"
+        testID="personal-info-email"
+        value={first.email}
+        editable={false}
+        errorText={errors.email}
+      />
       <SheetField
         label="Mobile Number"
         testID="personal-info-mobile"

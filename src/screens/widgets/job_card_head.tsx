@@ -92,7 +92,15 @@ export function PillButton({ label, width, onPress }: { label: string; width: nu
 
 /** The green bar under a card ("Worker will soon", "In progress"); its width is the caller's. */
 export const GREEN_BAR = StyleSheet.create({
-  bar: { alignSelf: 'center', height: 50, borderRadius: 40, backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  bar: {
+    alignSelf: 'center',
+    height: 50,
+    borderRadius: 40,
+    backgroundColor: GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+  },
   text: { ...poppins(700), fontSize: 15, color: 'white' },
 });
 

@@ -56,10 +56,22 @@ function CategorySheet({
       <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
         {categories.map((item, index) => (
           <View key={`${index}:${item.id ?? ''}`}>
-            <Pressable style={styles.row} onPress={() => onChoose(item)} accessibilityRole="button" accessibilityLabel={item.name ?? ''}>
+            <Pressable
+              style={styles.row}
+              onPress={() => onChoose(item)}
+              accessibilityRole="button"
+              accessibilityLabel={item.name ?? ''}
+            >
               <Text style={styles.name}>{item.name ?? ''}</Text>
               {form === 'post' ? (
-                <PictureOrIcon uri={item.image} icon="image" iconSize={28} iconColor={PRIMARY} style={styles.picture} resizeMode="contain" />
+                <PictureOrIcon
+                  uri={item.image}
+                  icon="image"
+                  iconSize={28}
+                  iconColor={PRIMARY}
+                  style={styles.picture}
+                  resizeMode="contain"
+                />
               ) : null}
             </Pressable>
             <Divider />
@@ -75,7 +87,11 @@ function CategorySheet({
  * subcategories is chosen at once; one with subcategories opens the dialog, and the sheet closes
  * when the dialog does, chosen or not. The choice filters the home's providers, as it always has.
  */
-export function chooseJobCategory(customer: Customer, categories: readonly Category[], form: JobForm): Promise<Category | undefined> {
+export function chooseJobCategory(
+  customer: Customer,
+  categories: readonly Category[],
+  form: JobForm,
+): Promise<Category | undefined> {
   return showBottomSheet<Category>(
     (close) => (
       <CategorySheet
@@ -108,7 +124,13 @@ export function chooseJobCategory(customer: Customer, categories: readonly Categ
 const styles = StyleSheet.create({
   handleArea: { alignItems: 'center', paddingVertical: 10 },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   name: { ...poppins(500), fontSize: 15, flexShrink: 1 },
   picture: { width: 40, height: 40 },
 });

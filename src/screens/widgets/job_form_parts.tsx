@@ -55,7 +55,13 @@ export function useClosePage(resultKey: string | undefined) {
 
 export function CategoryCard({ name, onPress }: { name: string; onPress: () => void }) {
   return (
-    <Pressable style={styles.categoryCard} onPress={onPress} accessibilityRole="button" accessibilityLabel="Category" testID="job-category-card">
+    <Pressable
+      style={styles.categoryCard}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Category"
+      testID="job-category-card"
+    >
       <Icon source="check-circle" size={24} color={PRIMARY} />
       <Text style={styles.categoryText}>{name}</Text>
     </Pressable>
@@ -85,7 +91,21 @@ export function FormField({ label, errorText, style, ...rest }: FormFieldProps) 
 }
 
 /** A field that shows a picked value; a tap opens its picker. */
-export function PickedField({ label, icon, value, onPress, multiline, testID }: { label: string; icon: string; value: string; onPress: () => void; multiline?: boolean; testID: string }) {
+export function PickedField({
+  label,
+  icon,
+  value,
+  onPress,
+  multiline,
+  testID,
+}: {
+  label: string;
+  icon: string;
+  value: string;
+  onPress: () => void;
+  multiline?: boolean;
+  testID: string;
+}) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       <View style={styles.passThrough}>
@@ -105,16 +125,41 @@ export function PickedField({ label, icon, value, onPress, multiline, testID }: 
 }
 
 /** The bar at the bottom of the page: the picture action and the form's button, at its two ends. */
-export function FormBottomBar({ pictureLabel, submitLabel, onPicture, onSubmit, busy }: { pictureLabel: string; submitLabel: string; onPicture: () => void; onSubmit: () => void; busy: boolean }) {
+export function FormBottomBar({
+  pictureLabel,
+  submitLabel,
+  onPicture,
+  onSubmit,
+  busy,
+}: {
+  pictureLabel: string;
+  submitLabel: string;
+  onPicture: () => void;
+  onSubmit: () => void;
+  busy: boolean;
+}) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bottomBar, { paddingBottom: 8 + insets.bottom }]}>
-      <Pressable style={styles.pictureAction} onPress={onPicture} accessibilityRole="button" accessibilityLabel={pictureLabel}>
+      <Pressable
+        style={styles.pictureAction}
+        onPress={onPicture}
+        accessibilityRole="button"
+        accessibilityLabel={pictureLabel}
+      >
         <Icon source="camera" size={24} color={PRIMARY} />
         <Text style={styles.pictureText}>{pictureLabel}</Text>
       </Pressable>
-      <Button mode="contained" onPress={onSubmit} loading={busy} style={[styles.submit, { width: width / 2 }]} labelStyle={styles.submitLabel} buttonColor={PRIMARY} textColor="white">
+      <Button
+        mode="contained"
+        onPress={onSubmit}
+        loading={busy}
+        style={[styles.submit, { width: width / 2 }]}
+        labelStyle={styles.submitLabel}
+        buttonColor={PRIMARY}
+        textColor="white"
+      >
         {submitLabel}
       </Button>
     </View>

@@ -56,7 +56,9 @@ export function JobListItemWidget() {
     void result.then((changed) => {
       if (changed !== true) return;
       debugLog('reload');
-      customer.getAllJobUser().catch((error: unknown) => showSnackbar(`${JOBS_RELOAD_FAILED_TEXT} ${errorText(error)}`));
+      customer
+        .getAllJobUser()
+        .catch((error: unknown) => showSnackbar(`${JOBS_RELOAD_FAILED_TEXT} ${errorText(error)}`));
     });
   };
 
@@ -78,7 +80,12 @@ export function JobListItemWidget() {
     });
 
   return (
-    <Pressable style={styles.card} onPress={openApplicants} testID={`posted-job-${job.id}`} accessibilityLabel={`Job ${job.jobId}`}>
+    <Pressable
+      style={styles.card}
+      onPress={openApplicants}
+      testID={`posted-job-${job.id}`}
+      accessibilityLabel={`Job ${job.jobId}`}
+    >
       <JobCardHead
         jobId={job.jobId}
         lines={[`Date: ${job.jobDate} ${job.time}`, `Applied: ${job.appliedJob ?? 0}`]}
@@ -101,9 +108,17 @@ export function JobListItemWidget() {
           <View style={styles.actions}>
             <Action icon="pencil" label=" Edit " onPress={edit} />
             <View style={styles.split} />
-            <Action icon="cancel" label=" Delete" onPress={() => void change(DELETE_QUESTION, (id) => customer.deleteJob(id))} />
+            <Action
+              icon="cancel"
+              label=" Delete"
+              onPress={() => void change(DELETE_QUESTION, (id) => customer.deleteJob(id))}
+            />
             <View style={styles.split} />
-            <Action icon="check" label=" Complete" onPress={() => void change(COMPLETE_QUESTION, (id) => customer.completeJob(id))} />
+            <Action
+              icon="check"
+              label=" Complete"
+              onPress={() => void change(COMPLETE_QUESTION, (id) => customer.completeJob(id))}
+            />
           </View>
         </>
       ) : null}

@@ -13,7 +13,13 @@ export function JobRecordProvider({ job, children }: { job: Job; children?: Reac
   return <JobContext.Provider value={job}>{children}</JobContext.Provider>;
 }
 
-export function AppliedJobRecordProvider({ appliedJob, children }: { appliedJob: AppliedJob; children?: React.ReactNode }) {
+export function AppliedJobRecordProvider({
+  appliedJob,
+  children,
+}: {
+  appliedJob: AppliedJob;
+  children?: React.ReactNode;
+}) {
   return <AppliedJobContext.Provider value={appliedJob}>{children}</AppliedJobContext.Provider>;
 }
 

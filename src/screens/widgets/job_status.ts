@@ -49,7 +49,10 @@ export const APPLICATION_STATUS: Readonly<Record<string, StatusEntry<Application
 };
 
 /** The entry of a code; a code outside the table has no badge and nothing below. */
-export function statusOf<Below extends string>(table: Readonly<Record<string, StatusEntry<Below>>>, status: string | null | undefined): StatusEntry<Below | 'none'> {
+export function statusOf<Below extends string>(
+  table: Readonly<Record<string, StatusEntry<Below>>>,
+  status: string | null | undefined,
+): StatusEntry<Below | 'none'> {
   // Own keys only: "constructor" is no status.
   return typeof status === 'string' && Object.prototype.hasOwnProperty.call(table, status) ? table[status] : NOTHING;
 }

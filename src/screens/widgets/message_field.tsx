@@ -63,5 +63,13 @@ export function SendButton({
 
 const styles = StyleSheet.create({
   control: { margin: 0 },
-  field: { flex: 1, ...headline6, fontSize: 16, color: 'black', maxHeight: 120, paddingVertical: 8, paddingHorizontal: 4 },
+  field: {
+    flex: 1,
+    ...headline6,
+    fontSize: 16,
+    color: 'black',
+    maxHeight: 120,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+  },
 });

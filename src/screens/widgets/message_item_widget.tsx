@@ -23,7 +23,12 @@ export interface MessageItemProps {
 }
 
 /** Drawn again only when one of its values changes: the screens redraw on every keystroke. */
-export const MessageItemWidget = memo(function MessageItemWidget({ text, date, onRight, image = '' }: MessageItemProps) {
+export const MessageItemWidget = memo(function MessageItemWidget({
+  text,
+  date,
+  onRight,
+  image = '',
+}: MessageItemProps) {
   const navigation = useAppNavigation();
   const dateLine = formatMoment(date);
   return (

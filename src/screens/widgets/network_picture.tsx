@@ -49,12 +49,7 @@ export function NetworkPicture({
     round && { borderRadius: size !== undefined ? size / 2 : 9999 },
   ];
   const placeholder = (
-    <Image
-      testID={`${testID}-placeholder`}
-      source={DUMMY_USER_IMAGE}
-      resizeMode={resizeMode}
-      style={styles.fill}
-    />
+    <Image testID={`${testID}-placeholder`} source={DUMMY_USER_IMAGE} resizeMode={resizeMode} style={styles.fill} />
   );
 
   return (

@@ -15,7 +15,11 @@ export interface NotificationItemProps {
 }
 
 /** One notification: read only, no tap action. */
-export const NotificationItemWidget = memo(function NotificationItemWidget({ title, message, createdAt }: NotificationItemProps) {
+export const NotificationItemWidget = memo(function NotificationItemWidget({
+  title,
+  message,
+  createdAt,
+}: NotificationItemProps) {
   const dateLine = formatMoment(createdAt);
   return (
     <Card style={styles.card} elevation={2} testID="notification-item">

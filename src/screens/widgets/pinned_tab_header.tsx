@@ -92,7 +92,11 @@ function TabStrip({
               </View>
             ) : (
               <Text
-                style={[spec ? styles.specLabel : styles.tabLabel, labelStyle, { color: isSelected ? PRIMARY : '#616161' }]}
+                style={[
+                  spec ? styles.specLabel : styles.tabLabel,
+                  labelStyle,
+                  { color: isSelected ? PRIMARY : '#616161' },
+                ]}
                 numberOfLines={spec ? 2 : undefined}
               >
                 {label}
@@ -112,6 +116,13 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   tabLabel: { fontSize: 12, ...poppins(500), marginBottom: 12 },
   iconBox: { flex: 1, justifyContent: 'center' },
-  specLabel: { fontSize: 11, lineHeight: 14, ...poppins(500), marginBottom: 10, paddingHorizontal: 2, textAlign: 'center' },
+  specLabel: {
+    fontSize: 11,
+    lineHeight: 14,
+    ...poppins(500),
+    marginBottom: 10,
+    paddingHorizontal: 2,
+    textAlign: 'center',
+  },
   indicator: { alignSelf: 'stretch', height: 2 },
 });

@@ -15,7 +15,15 @@ export function starKind(i: number, rating: number): StarKind {
 
 const ICON: Record<StarKind, string> = { empty: 'star-outline', half: 'star-half-full', full: 'star' };
 
-export function StarRatingWidget({ starCount = 5, rating = 0, color }: { starCount?: number; rating?: number; color?: string }) {
+export function StarRatingWidget({
+  starCount = 5,
+  rating = 0,
+  color,
+}: {
+  starCount?: number;
+  rating?: number;
+  color?: string;
+}) {
   const theme = useAppTheme();
 
   const buildStar = (i: number) => {

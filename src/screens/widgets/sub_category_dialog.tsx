@@ -73,7 +73,14 @@ function SubCategoryList({
           >
             <Text style={styles.rowText}>{item.name ?? ''}</Text>
             {options.pictures ? (
-              <PictureOrIcon uri={item.image} icon="image" iconSize={32} iconColor={PRIMARY} style={styles.rowPicture} resizeMode="contain" />
+              <PictureOrIcon
+                uri={item.image}
+                icon="image"
+                iconSize={32}
+                iconColor={PRIMARY}
+                style={styles.rowPicture}
+                resizeMode="contain"
+              />
             ) : null}
           </Pressable>
         )}
@@ -111,7 +118,9 @@ function SubCategoryDialog({
     return (
       <>
         <Dialog.Content style={options.cancelButton ? undefined : styles.onlyContent}>
-          <Text style={styles.message}>{answer.phase === 'failed' ? SUB_CATEGORIES_FAILED_TEXT : NO_SUB_CATEGORIES_TEXT}</Text>
+          <Text style={styles.message}>
+            {answer.phase === 'failed' ? SUB_CATEGORIES_FAILED_TEXT : NO_SUB_CATEGORIES_TEXT}
+          </Text>
         </Dialog.Content>
         {options.cancelButton ? (
           <Dialog.Actions>
@@ -156,9 +165,9 @@ export function _showSubCategoryDialog(
   const request = customer.getSubCategories(categoryId);
   request.catch((error: unknown) => debugLog('subcategories: ', errorText(error)));
   const drawn = { ...HOME_DIALOG, ...options };
-  return showDialog<void>((close) => <SubCategoryDialog request={request} close={() => close()} onChoose={onChoose} options={drawn} />).then(
-    () => undefined,
-  );
+  return showDialog<void>((close) => (
+    <SubCategoryDialog request={request} close={() => close()} onChoose={onChoose} options={drawn} />
+  )).then(() => undefined);
 }
 
 const styles = StyleSheet.create({

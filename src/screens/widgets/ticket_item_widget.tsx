@@ -23,7 +23,13 @@ export interface TicketItemProps {
   onOpen: (id: string) => void;
 }
 
-export const TicketItemWidget = memo(function TicketItemWidget({ id, title, status, createdAt, onOpen }: TicketItemProps) {
+export const TicketItemWidget = memo(function TicketItemWidget({
+  id,
+  title,
+  status,
+  createdAt,
+  onOpen,
+}: TicketItemProps) {
   const dateLine = formatMoment(createdAt);
   const badge = ticketBadge(status);
   return (

@@ -35,7 +35,14 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)',
   },
   // A filled money disc: the dollar sign on the accent colour.
-  coin: { width: 36, height: 36, borderRadius: 18, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
+  coin: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   middle: { flex: 1, marginHorizontal: 14 },
   title: { ...poppins(700), fontSize: 14 },
   subtitle: { ...poppins(400), fontSize: 12, color: GREY },

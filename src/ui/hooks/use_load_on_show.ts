@@ -23,7 +23,10 @@ export interface LoadOnShowOptions<T> {
  * `retry`. Nothing else starts a load: the store notifications that the load itself causes,
  * or any other redraw, do not. A completion after the view has gone changes nothing.
  */
-export function useLoadOnShow<T>(load: () => Promise<T>, { enabled = true, onDone, onFailed }: LoadOnShowOptions<T> = {}): LoadOnShow<T> {
+export function useLoadOnShow<T>(
+  load: () => Promise<T>,
+  { enabled = true, onDone, onFailed }: LoadOnShowOptions<T> = {},
+): LoadOnShow<T> {
   const mounted = useMounted();
   const [state, setState] = useState<LoadState<T>>({ phase: 'loading' });
   const started = useRef(false);

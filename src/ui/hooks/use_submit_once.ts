@@ -53,9 +53,9 @@ export function useSubmitOnce({ once = false }: { once?: boolean } = {}): Submit
       return Promise.resolve(result)
         .then(() => undefined)
         .finally(() => {
-        unlock();
-        if (mounted.current) setBusy(false);
-      });
+          unlock();
+          if (mounted.current) setBusy(false);
+        });
     },
     [once, mounted],
   );

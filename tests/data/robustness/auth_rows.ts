@@ -9,7 +9,16 @@ const user = (s: Stores) => fieldsOf(s.auth.currentUser);
 const userAndArtist = (s: Stores) => ({ user: fieldsOf(s.auth.currentUser), artist: fieldsOf(s.auth.artist) });
 
 const edited = new Artist({
-  categoryId: '3', name: 'n', bio: 'b', aboutUs: 'a', city: 'c', country: 'c', location: 'l', price: '1', latitude: '1', longitude: '1',
+  categoryId: '3',
+  name: 'n',
+  bio: 'b',
+  aboutUs: 'a',
+  city: 'c',
+  country: 'c',
+  location: 'l',
+  price: '1',
+  latitude: '1',
+  longitude: '1',
 });
 
 export const authRows: RobustnessRow[] = [
@@ -25,7 +34,14 @@ export const authRows: RobustnessRow[] = [
     name: 'Auth.signup',
     arrange: () => AsyncStorage.setItem('token', 'tok'),
     run: (s) =>
-      s.auth.signup({ name: 'n', email: 'e@x.y', password: 'pw', deviceType: 'ANDROID', isCustomer: true, referralCode: '' }),
+      s.auth.signup({
+        name: 'n',
+        email: 'e@x.y',
+        password: 'pw',
+        deviceType: 'ANDROID',
+        isCustomer: true,
+        referralCode: '',
+      }),
     snapshot: (s) => s.auth.isAuth,
   },
   { name: 'Auth.updatePassword', run: (s) => s.auth.updatePassword('e@x.y'), snapshot: () => null },
@@ -87,14 +103,12 @@ export const authRows: RobustnessRow[] = [
       ['deleteProduct', (s: Stores) => s.auth.deleteProduct('9')],
       ['deleteGallery', (s: Stores) => s.auth.deleteGallery('4')],
     ] as const
-  ).map(
-    ([operation, run]): RobustnessRow => ({
-      name: `Auth.${operation}`,
-      arrange: (s) => signInWithProfile(s),
-      run,
-      snapshot: userAndArtist,
-    }),
-  ),
+  ).map(([operation, run]): RobustnessRow => ({
+    name: `Auth.${operation}`,
+    arrange: (s) => signInWithProfile(s),
+    run,
+    snapshot: userAndArtist,
+  })),
   {
     name: 'Auth.uploadProductImage',
     arrange: (s) => signInWithProfile(s),

@@ -110,7 +110,14 @@ export function artistChatEntry(overrides: Values = {}): Values {
 }
 
 export function notificationEntry(overrides: Values = {}): Values {
-  return { id: '9', title: 'New booking', msg: 'Dana booked you.', created_at: '1714640400', type: 'booking', ...overrides };
+  return {
+    id: '9',
+    title: 'New booking',
+    msg: 'Dana booked you.',
+    created_at: '1714640400',
+    type: 'booking',
+    ...overrides,
+  };
 }
 
 export function ticketEntry(overrides: Values = {}): Values {
@@ -236,7 +243,8 @@ export const providerRows: RobustnessRow[] = [
   {
     ...base,
     name: 'JobProvider.startJob',
-    run: (s) => provider(s).startJob({ userId: '7', jobId: 'J-31', price: '5', date: '2024-05-02 10:00', timezone: '+05:30' }),
+    run: (s) =>
+      provider(s).startJob({ userId: '7', jobId: 'J-31', price: '5', date: '2024-05-02 10:00', timezone: '+05:30' }),
     wrongKind: { message: 'Job started successfully', data: [jobEntry({ created_at: 5 })] },
   },
   {

@@ -5,7 +5,12 @@ import { setBackendHost } from '../../../src/config/settings';
 import { HttpException } from '../../../src/models/http_exception';
 import { setDebugSink } from '../../../src/util/debug_log';
 import { resetGlobal } from '../../support/store_harness';
-import { closedPortUrl, startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../support/scripted_server';
+import {
+  closedPortUrl,
+  startScriptedServer,
+  type ScriptedReply,
+  type ScriptedServer,
+} from '../../support/scripted_server';
 import { STORE_CLASSES, allRows, declaredStyleOf, expectedStyle, makeStores, operationOf } from './all_rows';
 import type { BadReply, ErrorStyle, RobustnessRow } from './rows';
 
@@ -22,14 +27,20 @@ function scripted(kind: BadReply, row: RobustnessRow): ScriptedReply | null {
     case 'missingPayload':
       return row.missingPayload === undefined ? null : { body: row.missingPayload };
     case 'html500':
-      return { status: 500, body: '<html><body><h1>500 Internal Server Error</h1></body></html>', headers: { 'content-type': 'text/html; charset=utf-8' } };
+      return {
+        status: 500,
+        body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+      };
     case 'refused':
       return null;
   }
 }
 
 const cases = allRows.flatMap((row) =>
-  BAD_REPLIES.filter((kind) => kind === 'refused' || scripted(kind, row) !== null).map((kind) => [row.name, kind, row] as const),
+  BAD_REPLIES.filter((kind) => kind === 'refused' || scripted(kind, row) !== null).map(
+    (kind) => [row.name, kind, row] as const,
+  ),
 );
 
 let server: ScriptedServer;
@@ -118,12 +129,15 @@ describe('the declared error styles', () => {
     for (const row of allRows) expect(() => expectedStyle(row)).not.toThrow();
   });
 
-  test.each(Object.keys(STORE_CLASSES) as Array<keyof typeof STORE_CLASSES>)('every operation %s declares is one of its methods', (store) => {
-    const prototype = STORE_CLASSES[store].prototype as unknown as Record<string, unknown>;
-    for (const operation of Object.keys(STORE_CLASSES[store].errorStyles)) {
-      expect([operation, typeof prototype[operation]]).toEqual([operation, 'function']);
-    }
-  });
+  test.each(Object.keys(STORE_CLASSES) as Array<keyof typeof STORE_CLASSES>)(
+    'every operation %s declares is one of its methods',
+    (store) => {
+      const prototype = STORE_CLASSES[store].prototype as unknown as Record<string, unknown>;
+      for (const operation of Object.keys(STORE_CLASSES[store].errorStyles)) {
+        expect([operation, typeof prototype[operation]]).toEqual([operation, 'function']);
+      }
+    },
+  );
 
   test('every declared operation that sends a request has a row', () => {
     const withRows = new Set(
