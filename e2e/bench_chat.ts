@@ -9,6 +9,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startBackend, DEMO_CUSTOMER, DEMO_PROVIDER, type RunningBackend } from '../backend/server';
 import { serveStatic } from '../scripts/static_server.mjs';
 import { exportWeb, projectRoot } from '../scripts/web_export.mjs';
+import { scrollListToEnd } from './bench_scroll';
 
 const OUT_DIR = 'dist-bench-chat';
 const RUNS = 3;
@@ -127,37 +128,13 @@ async function timeTyping(page: Page): Promise<number> {
   return keys.reduce((sum, ms) => sum + ms, 0) / keys.length;
 }
 
-async function scrollToOldest(page: Page): Promise<{ frames: number; dropped: number; worst: number }> {
-  return page.evaluate(
-    ({ step, dropped, limit }) =>
-      new Promise((resolve, reject) => {
-        const list = document.querySelector('[data-testid="chat-list"]') as HTMLElement | null;
-        if (!list) return reject(new Error('No conversation list.'));
-        const deltas: number[] = [];
-        let last = 0;
-        let still = 0;
-        const started = performance.now();
-        // The list is drawn flipped: its oldest end lies at the greatest scrollTop.
-        const frame = (now: number) => {
-          if (last > 0) deltas.push(now - last);
-          last = now;
-          const before = list.scrollTop;
-          list.scrollTop = before + step;
-          still = list.scrollTop === before ? still + 1 : 0;
-          if (still > 30 || now - started > limit) {
-            resolve({
-              frames: deltas.length,
-              dropped: deltas.filter((d) => d > dropped).length,
-              worst: Math.max(0, ...deltas),
-            });
-            return;
-          }
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    { step: SCROLL_STEP, dropped: DROPPED_FRAME_MS, limit: SCROLL_LIMIT_MS },
-  );
+async function scrollToOldest(page: Page) {
+  // The list is drawn flipped: its oldest end lies at the greatest scrollTop.
+  return scrollListToEnd(page, 'chat-list', {
+    step: SCROLL_STEP,
+    droppedMs: DROPPED_FRAME_MS,
+    limitMs: SCROLL_LIMIT_MS,
+  });
 }
 
 async function measure(browser: Browser, webUrl: string, backend: RunningBackend): Promise<Figures> {

@@ -9,6 +9,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { DEMO_CUSTOMER, DEMO_PROVIDER, startBackend, type RunningBackend } from '../backend/server';
 import { serveStatic } from '../scripts/static_server.mjs';
 import { exportWeb, projectRoot } from '../scripts/web_export.mjs';
+import { scrollListToEnd } from './bench_scroll';
 
 const OUT_DIR = 'dist-bench-jobs';
 const RUNS = 3;
@@ -154,38 +155,8 @@ async function timeSearch(page: Page, placeholder: string, query: string): Promi
 }
 
 /** Scrolls the list to its end a step a frame: frames over 1.5 frame times, and how long it took. */
-async function scrollToEnd(page: Page, testId: string): Promise<{ dropped: number; ms: number; end: boolean }> {
-  return page.evaluate(
-    ({ id, step, dropped, limit }) =>
-      new Promise((resolve, reject) => {
-        const lists = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)) as HTMLElement[];
-        const list = lists.find((l) => l.offsetParent !== null) ?? lists[0];
-        if (!list) return reject(new Error(`No list ${id}.`));
-        const deltas: number[] = [];
-        let last = 0;
-        let still = 0;
-        const started = performance.now();
-        const frame = (now: number) => {
-          if (last > 0) deltas.push(now - last);
-          last = now;
-          const before = list.scrollTop;
-          list.scrollTop = before + step;
-          still = list.scrollTop === before ? still + 1 : 0;
-          // At the end once nothing more is added below for half a second.
-          if (still > 30 || now - started > limit) {
-            resolve({
-              dropped: deltas.filter((d) => d > dropped).length,
-              ms: now - started,
-              end: list.scrollTop + list.clientHeight >= list.scrollHeight - 2,
-            });
-            return;
-          }
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    { id: testId, step: SCROLL_STEP, dropped: DROPPED_FRAME_MS, limit: SCROLL_LIMIT_MS },
-  );
+async function scrollToEnd(page: Page, testId: string) {
+  return scrollListToEnd(page, testId, { step: SCROLL_STEP, droppedMs: DROPPED_FRAME_MS, limitMs: SCROLL_LIMIT_MS });
 }
 
 async function signedInContext(browser: Browser, user: Record<string, unknown>): Promise<BrowserContext> {

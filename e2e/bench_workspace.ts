@@ -7,6 +7,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startBackend, DEMO_PROVIDER, type RunningBackend } from '../backend/server';
 import { serveStatic } from '../scripts/static_server.mjs';
 import { exportWeb, projectRoot } from '../scripts/web_export.mjs';
+import { scrollListToEnd } from './bench_scroll';
 
 const OUT_DIR = 'dist-bench-workspace';
 const RUNS = 3;
@@ -86,41 +87,11 @@ async function firstCardAt(page: Page, flag: string): Promise<number> {
 }
 
 async function scrollToEnd(page: Page, flag: string) {
-  return page.evaluate(
-    ({ step, dropped, limit, testId }) =>
-      new Promise<{ frames: number; dropped: number; worst: number; ms: number; px: number; end: boolean }>(
-        (resolve, reject) => {
-          const list = document.querySelector(`[data-testid="${testId}"]`) as HTMLElement | null;
-          if (!list) return reject(new Error('No bookings list.'));
-          const deltas: number[] = [];
-          let last = 0;
-          let still = 0;
-          const started = performance.now();
-          const frame = (now: number) => {
-            if (last > 0) deltas.push(now - last);
-            last = now;
-            const before = list.scrollTop;
-            list.scrollTop = before + step;
-            still = list.scrollTop === before ? still + 1 : 0;
-            // At the end once nothing more is added below for half a second.
-            if (still > 30 || now - started > limit) {
-              resolve({
-                frames: deltas.length,
-                dropped: deltas.filter((d) => d > dropped).length,
-                worst: Math.max(0, ...deltas),
-                ms: now - started,
-                px: list.scrollTop,
-                end: list.scrollTop + list.clientHeight >= list.scrollHeight - 2,
-              });
-              return;
-            }
-            requestAnimationFrame(frame);
-          };
-          requestAnimationFrame(frame);
-        },
-      ),
-    { step: SCROLL_STEP, dropped: DROPPED_FRAME_MS, limit: SCROLL_LIMIT_MS, testId: `bookings-tab-${flag}` },
-  );
+  return scrollListToEnd(page, `bookings-tab-${flag}`, {
+    step: SCROLL_STEP,
+    droppedMs: DROPPED_FRAME_MS,
+    limitMs: SCROLL_LIMIT_MS,
+  });
 }
 
 async function measure(browser: Browser, webUrl: string, backend: RunningBackend): Promise<Figures> {
