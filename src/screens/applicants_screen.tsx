@@ -1,6 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { FlatList, Keyboard, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { AppliedJob } from '../models/applied_job';
 import { useAppNavigation, usePageInput } from '../navigation/hooks';
@@ -11,6 +10,7 @@ import { useLoadOnShow, useMounted, useSubmitOnce } from '../ui/hooks';
 import { ListStateView } from '../ui/list_state_view';
 import { showSnackbar } from '../ui/overlays';
 import { PageBar } from '../ui/page_bar';
+import { SearchBand } from '../ui/search_band';
 import { debugLog, errorText } from '../util/debug_log';
 import { ApplicantsItemWidget, type ApplicantAnswer } from './widgets/applicants_item_widget';
 import { showResultDialog } from './widgets/job_board_dialogs';
@@ -102,24 +102,16 @@ export function ApplicantsScreen() {
         onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/search-jobs-screen'))}
         backTestID="applicants-back"
       />
-      <View style={styles.searchBand}>
-        <View style={styles.searchStrip}>
-          <Icon source="magnify" size={22} color={PRIMARY} />
-          <TextInput
-            value={search}
-            onChangeText={onSearch}
-            placeholder={APPLICANT_SEARCH_HINT}
-            placeholderTextColor={PRIMARY}
-            accessibilityLabel="Search by Provider"
-            testID="applicants-search"
-            style={[styles.searchInput, search === '' && styles.searchHint]}
-            numberOfLines={1}
-            returnKeyType="search"
-            autoCorrect={false}
-            autoCapitalize="none"
-          />
-        </View>
-      </View>
+      <SearchBand
+        value={search}
+        onChangeText={onSearch}
+        placeholder={APPLICANT_SEARCH_HINT}
+        label="Search by Provider"
+        testID="applicants-search"
+        tint={PRIMARY}
+        placeholderColor={PRIMARY}
+        inputStyle={[styles.searchInput, search === '' && styles.searchHint]}
+      />
       <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
         {body}
       </Pressable>
@@ -129,14 +121,6 @@ export function ApplicantsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  searchBand: { backgroundColor: PRIMARY, paddingHorizontal: 10, paddingBottom: 8 },
-  searchStrip: {
-    height: 40,
-    backgroundColor: 'white',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-  },
   searchInput: {
     flex: 1,
     height: 40,

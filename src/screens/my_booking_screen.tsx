@@ -1,16 +1,16 @@
 import React, { memo, useCallback, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { FlatList, Keyboard, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { CustomerBooking } from '../models/customer_booking';
 import { debugLog, errorText } from '../util/debug_log';
 import { Customer } from '../providers/customer';
 import { useLookup, useSelect } from '../state/lookup';
-import { PRIMARY, poppins } from '../theme';
+import { poppins } from '../theme';
 import { useLoadOnShow } from '../ui/hooks';
 import { ListStateView } from '../ui/list_state_view';
 import { showSnackbar } from '../ui/overlays';
 import { PageBar } from '../ui/page_bar';
+import { SearchBand } from '../ui/search_band';
 import { BookingListItemWidget, BookingProvider } from './widgets/booking_list_item_widget';
 import { BottomNavbarWidget } from './widgets/bottom_navbar_widget';
 import { useCloseAppConfirmation } from './widgets/close_app_confirmation';
@@ -75,24 +75,14 @@ export function MyBookingScreen() {
   return (
     <View style={styles.page}>
       <PageBar title="My Bookings" onMenu={() => void openDrawer()} centered={false} titleStyle={styles.title} />
-      <View style={styles.searchBand}>
-        <View style={styles.searchStrip}>
-          <Icon source="magnify" size={22} color="#757575" />
-          <TextInput
-            value={search}
-            onChangeText={onSearch}
-            placeholder={BOOKING_SEARCH_HINT}
-            placeholderTextColor="#9E9E9E"
-            accessibilityLabel={BOOKING_SEARCH_LABEL}
-            testID="my-bookings-search"
-            style={styles.searchInput}
-            numberOfLines={1}
-            returnKeyType="search"
-            autoCorrect={false}
-            autoCapitalize="none"
-          />
-        </View>
-      </View>
+      <SearchBand
+        value={search}
+        onChangeText={onSearch}
+        placeholder={BOOKING_SEARCH_HINT}
+        label={BOOKING_SEARCH_LABEL}
+        testID="my-bookings-search"
+        stripStyle={styles.searchStrip}
+      />
       <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
         {load.phase === 'loading' ? (
           <ListStateView state="loading" fill spinnerLabel="Loading" />
@@ -119,26 +109,9 @@ export function MyBookingScreen() {
 }
 
 const styles = StyleSheet.create({
+  searchStrip: { borderRadius: 4 },
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   title: { ...poppins(700), fontSize: 18, color: 'white' },
-  searchBand: { backgroundColor: PRIMARY, paddingHorizontal: 10, paddingBottom: 8 },
-  searchStrip: {
-    height: 40,
-    backgroundColor: 'white',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    borderRadius: 4,
-  },
-  searchInput: {
-    flex: 1,
-    height: 40,
-    marginLeft: 8,
-    ...poppins(400),
-    fontSize: 14,
-    color: 'black',
-    paddingVertical: 0,
-  },
   body: { flex: 1 },
   list: { paddingVertical: 6 },
 });

@@ -1,17 +1,18 @@
 import React, { memo, useCallback, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
-import { FAB, Icon } from 'react-native-paper';
+import { FlatList, Keyboard, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FAB } from 'react-native-paper';
 
 import type { Job } from '../models/job';
 import { useAppNavigation } from '../navigation/hooks';
 import { expectResult } from '../navigation/results';
 import { Customer } from '../providers/customer';
 import { useLookup, useSelect } from '../state/lookup';
-import { PRIMARY, poppins } from '../theme';
+import { PRIMARY } from '../theme';
 import { useLoadOnShow } from '../ui/hooks';
 import { ListStateView } from '../ui/list_state_view';
 import { showSnackbar } from '../ui/overlays';
 import { PageBar } from '../ui/page_bar';
+import { SearchBand } from '../ui/search_band';
 import { debugLog, errorText } from '../util/debug_log';
 import { useOpenDrawerAction } from './widgets/custom_drawer';
 import { JobListItemWidget, JOBS_RELOAD_FAILED_TEXT } from './widgets/job_list_item_widget';
@@ -72,24 +73,13 @@ export function SearchJobsScreen() {
   return (
     <View style={styles.page}>
       <PageBar title="Find Jobs" onMenu={() => void openDrawer()} />
-      <View style={styles.searchBand}>
-        <View style={styles.searchStrip}>
-          <Icon source="magnify" size={22} color={PRIMARY} />
-          <TextInput
-            value={search}
-            onChangeText={onSearch}
-            placeholder={JOB_SEARCH_HINT}
-            placeholderTextColor="#9E9E9E"
-            accessibilityLabel="Search by Job Title"
-            testID="search-jobs-search"
-            style={styles.searchInput}
-            numberOfLines={1}
-            returnKeyType="search"
-            autoCorrect={false}
-            autoCapitalize="none"
-          />
-        </View>
-      </View>
+      <SearchBand
+        value={search}
+        onChangeText={onSearch}
+        placeholder={JOB_SEARCH_HINT}
+        label="Search by Job Title"
+        testID="search-jobs-search"
+      />
       <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
         {load.phase === 'loading' ? (
           <ListStateView state="loading" fill spinnerLabel="Loading" />
@@ -123,23 +113,6 @@ export function SearchJobsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  searchBand: { backgroundColor: PRIMARY, paddingHorizontal: 10, paddingBottom: 8 },
-  searchStrip: {
-    height: 40,
-    backgroundColor: 'white',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-  },
-  searchInput: {
-    flex: 1,
-    height: 40,
-    marginLeft: 8,
-    ...poppins(400),
-    fontSize: 14,
-    color: 'black',
-    paddingVertical: 0,
-  },
   body: { flex: 1 },
   list: { paddingTop: 6, paddingBottom: 96 },
   fab: { position: 'absolute', right: 16, bottom: 24, backgroundColor: PRIMARY, borderRadius: 28 },
