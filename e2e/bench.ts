@@ -513,21 +513,34 @@ async function filesUnder(dir: string): Promise<string[]> {
   return found;
 }
 
+/**
+ * The export's JavaScript, in all and what the page loads to start (the scripts index.html
+ * names); the rest are chunks fetched on demand, such as the web map's.
+ */
 async function exportSizes(): Promise<{
   jsRaw: number;
   jsGzip: number;
   jsFiles: number;
+  startGzip: number;
+  startFiles: number;
   fontBytes: number;
   fontFiles: number;
 }> {
   const root = path.join(projectRoot, OUT_DIR);
-  const sizes = { jsRaw: 0, jsGzip: 0, jsFiles: 0, fontBytes: 0, fontFiles: 0 };
+  const html = await readFile(path.join(root, 'index.html'), 'utf8');
+  const atStart = new Set([...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((m) => path.join(root, m[1])));
+  const sizes = { jsRaw: 0, jsGzip: 0, jsFiles: 0, startGzip: 0, startFiles: 0, fontBytes: 0, fontFiles: 0 };
   for (const file of await filesUnder(root)) {
     if (file.endsWith('.js') && file.includes(`${path.sep}_expo${path.sep}`)) {
       const bytes = await readFile(file);
+      const gzipped = gzipSync(bytes).length;
       sizes.jsRaw += bytes.length;
-      sizes.jsGzip += gzipSync(bytes).length;
+      sizes.jsGzip += gzipped;
       sizes.jsFiles += 1;
+      if (atStart.has(file)) {
+        sizes.startGzip += gzipped;
+        sizes.startFiles += 1;
+      }
     } else if (/\.(ttf|otf|woff2?)$/i.test(file)) {
       sizes.fontBytes += (await stat(file)).size;
       sizes.fontFiles += 1;
@@ -633,9 +646,10 @@ async function main() {
       `${label.padEnd(44)}${threeFigures(small, unit).padStart(24)}${threeFigures(large, unit).padStart(30)}${ratio(large, small).padStart(13)}`,
     );
   }
-  log(`${'web JavaScript, gzip (KiB)'.padEnd(44)}${figure(sizes.jsGzip, 'KiB').padStart(24)}`);
+  log(`${'web JavaScript to start, gzip (bytes)'.padEnd(44)}${String(sizes.startGzip).padStart(24)}`);
+  log(`${'web JavaScript in all, gzip (bytes)'.padEnd(44)}${String(sizes.jsGzip).padStart(24)}`);
   log(
-    `(JavaScript: ${sizes.jsFiles} file(s), ${figure(sizes.jsRaw, 'KiB')} KiB before gzip; fonts in the export: ${sizes.fontFiles} file(s), ${figure(sizes.fontBytes, 'KiB')} KiB)`,
+    `(JavaScript: ${sizes.startFiles} file(s) to start, ${sizes.jsFiles} in all, ${figure(sizes.jsRaw, 'KiB')} KiB before gzip; fonts in the export: ${sizes.fontFiles} file(s), ${figure(sizes.fontBytes, 'KiB')} KiB)`,
   );
   for (const size of ['small', 'large'] as const) {
     const short = results[size].filter((f) => !f.reachedEnd).length;

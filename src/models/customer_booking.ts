@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { nullish, string } from 'valibot';
 import { Observable } from '../state/observable';
 import { buildRecord, checkedText, keys, objectOf, optionalWhole, text } from './mapping';
 
@@ -17,7 +17,7 @@ const customerBookingSchema = keys({
   booking_type: text,
   jobDone: optionalWhole,
   completePercentages: optionalWhole,
-  invoice: v.nullish(objectOf(v.string())),
+  invoice: nullish(objectOf(string())),
   status: checkedText,
 });
 

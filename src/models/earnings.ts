@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { pipe, rawTransform, unknown } from 'valibot';
 import { buildRecord, keys, text } from './mapping';
 
 /** The provider's earnings summary; every field is unset until the first fetch. */
@@ -30,9 +30,9 @@ export function parseReal(value: unknown): number | undefined {
   return Number.isFinite(parsed) ? parsed : undefined;
 }
 
-const real = v.pipe(
-  v.unknown(),
-  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+const real = pipe(
+  unknown(),
+  rawTransform(({ dataset, addIssue, NEVER }) => {
     const parsed = parseReal(dataset.value);
     if (parsed === undefined) {
       addIssue({ message: 'not a number' });
