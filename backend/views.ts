@@ -284,10 +284,14 @@ function categoryName(state: BackendState, id: string): string {
   return findCategory(state, id)?.cat_name ?? '';
 }
 
-export function invoiceView(state: BackendState, invoice: InvoiceRecord, baseUrl: string): Record<string, string> {
+export function invoiceView(
+  state: BackendState,
+  invoice: InvoiceRecord,
+  baseUrl: string,
+  booking: BookingRecord | undefined = state.bookings.find((b) => b.id === invoice.booking_id),
+): Record<string, string> {
   const artist = findUser(state, invoice.artist_id);
   const customer = findUser(state, invoice.user_id);
-  const booking = state.bookings.find((b) => b.id === invoice.booking_id);
   return {
     ...fieldsOf(invoice, [
       'id',
@@ -326,11 +330,11 @@ export function customerBookingView(
   state: BackendState,
   booking: BookingRecord,
   baseUrl: string,
+  stats: ArtistStats = artistStats(state, booking.artist_id),
+  invoice: InvoiceRecord | undefined = state.invoices.find((i) => i.booking_id === booking.id),
 ): Record<string, unknown> {
   const artist = findUser(state, booking.artist_id);
   const profile = state.artists.get(booking.artist_id);
-  const stats = artistStats(state, booking.artist_id);
-  const invoice = state.invoices.find((i) => i.booking_id === booking.id);
   const view: Record<string, unknown> = {
     ...fieldsOf(booking, ['id', 'user_id', 'artist_id']),
     artistName: artist?.name ?? '',
@@ -353,8 +357,16 @@ export function customerBookingView(
     jobDone: stats.jobDone,
     completePercentages: stats.completePercentages,
   };
-  if (invoice) view.invoice = invoiceView(state, invoice, baseUrl);
+  if (invoice) view.invoice = invoiceView(state, invoice, baseUrl, booking);
   return view;
+}
+
+/** Each booking's first invoice, from one pass, for replies that list many bookings. */
+export function firstInvoiceIndex(state: BackendState): (bookingId: string) => InvoiceRecord | undefined {
+  const byBooking = new Map<string, InvoiceRecord>();
+  for (const invoice of state.invoices)
+    if (!byBooking.has(invoice.booking_id)) byBooking.set(invoice.booking_id, invoice);
+  return (bookingId) => byBooking.get(bookingId);
 }
 
 /** A booking as its provider sees it (the bookings tabs and the running booking). */

@@ -14,7 +14,7 @@ import {
   type BookingRecord,
   type InvoiceRecord,
 } from '../state';
-import { customerBookingView, providerBookingView } from '../views';
+import { artistStatsIndex, customerBookingView, firstInvoiceIndex, providerBookingView } from '../views';
 import {
   NOTIFY,
   UNKNOWN,
@@ -128,6 +128,8 @@ const getMyCurrentBookingUser: EndpointHandler = (ctx) => {
   const mine = ctx.state.bookings.filter(
     (b) => b.user_id === customer.user_id && CUSTOMER_LIST_FLAGS.has(b.booking_flag),
   );
+  const stats = artistStatsIndex(ctx.state);
+  const invoiceOf = firstInvoiceIndex(ctx.state);
   return {
     status: 1,
     message: SENTENCES.myBookings,
@@ -135,7 +137,7 @@ const getMyCurrentBookingUser: EndpointHandler = (ctx) => {
       mine,
       (b) => b.created_at,
       (b) => b.id,
-    ).map((b) => customerBookingView(ctx.state, b, ctx.baseUrl)),
+    ).map((b) => customerBookingView(ctx.state, b, ctx.baseUrl, stats(b.artist_id), invoiceOf(b.id))),
   };
 };
 
