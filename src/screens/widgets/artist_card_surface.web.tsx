@@ -9,13 +9,16 @@ export type { ArtistCardSurfaceProps } from './artist_card_surface';
  * The provider card's ground on the web: one pressable box with the raised card's shadow, in
  * place of the toolkit's card (a surface with an animated elevation around a pressable around
  * the content), which costs a long list frames. A box's shadow is not cut by its own clipping,
- * so the same box clips the content to the corners.
+ * so the same box clips the content to the corners. Nothing in a card takes a press of its own:
+ * the pointer finds the card alone, and a list scrolling under a resting mouse pointer does not
+ * pass the hover from one text of a card to the next.
  */
 export function ArtistCardSurface({ style, onPress, testID, accessibilityLabel, children }: ArtistCardSurfaceProps) {
   return (
     <Pressable
       style={({ pressed }) => [styles.card, style, pressed ? styles.pressed : null]}
       onPress={onPress}
+      pointerEvents="box-only"
       testID={testID}
       accessibilityLabel={accessibilityLabel}
     >
