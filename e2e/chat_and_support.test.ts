@@ -177,7 +177,8 @@ appTest(
     assert.deepEqual(leoChat.my_chat, [], 'no messages with Leo Carter');
     await page.getByTestId('chat-back').click();
     await openEntry(page, 'Home');
-    await front(page).getByText('Leo Carter', { exact: true }).first().click();
+    // A provider card takes the press as a whole; its texts take none of their own.
+    await front(page).getByTestId('artist-item').filter({ hasText: 'Leo Carter' }).first().click();
     await page.getByText('CHAT', { exact: true }).click();
     await page.getByRole('heading', { name: 'Leo Carter' }).waitFor();
     await page.getByTestId('chat-list').waitFor();

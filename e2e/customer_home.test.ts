@@ -134,6 +134,51 @@ appTest('the category carousel wraps: swiping back from "All Categories" shows t
   assert.deepEqual(pageErrors(page), []);
 });
 
+appTest(
+  'a provider card draws its picture, the dummy one for a missing or failing picture, and its stars',
+  async () => {
+    const json = (await signInReply(DEMO_CUSTOMER)) as { data?: Record<string, unknown> };
+    const page = await openApp('/');
+    await page.context().addInitScript((stored) => localStorage.setItem('userData', stored), JSON.stringify(json.data));
+    let names: string[] = [];
+    await page.route('**/webservice/getAllArtists', async (route) => {
+      const reply = await fetchFromBackend(route);
+      const body = (await reply.json()) as { data: Array<Record<string, unknown>> };
+      body.data[1].image = '';
+      body.data[2].image = `${String(body.data[2].image)}.missing`;
+      names = body.data.map((entry) => String(entry.name));
+      await route.fulfill({ response: reply, json: body });
+    });
+    await page.reload();
+    const card = (index: number) => page.getByTestId('artist-item').filter({ hasText: names[index] }).first();
+    await card(0).waitFor();
+    /** The card's picture once it has settled: which one shows, and whether the browser drew it. */
+    const picture = (index: number) =>
+      card(index).evaluate(async (node) => {
+        const avatar = node.querySelector('[data-testid="artist-avatar"]')!;
+        for (;;) {
+          const img = avatar.querySelector('img');
+          if (img && img.complete && img.naturalWidth > 0) return img.getAttribute('data-testid');
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+      });
+    assert.equal(await picture(0), 'artist-avatar-remote');
+    assert.equal(await picture(1), 'artist-avatar-placeholder');
+    assert.equal(await picture(2), 'artist-avatar-placeholder');
+    assert.equal(await card(2).getByTestId('artist-avatar-remote').count(), 0);
+
+    // Five stars of the icon font in one line, each a square of 24.
+    await page.evaluate(() => document.fonts.ready);
+    const stars = await card(0).evaluate((node) => {
+      const star = node.querySelector('[data-testid^="star-"]')!;
+      const row = star.parentElement!.getBoundingClientRect();
+      return { count: star.parentElement!.children.length, width: row.width, height: row.height };
+    });
+    assert.deepEqual(stars, { count: 5, width: 120, height: 24 });
+    assert.deepEqual(pageErrors(page), []);
+  },
+);
+
 appTest('a provider card opens the provider detail page', async () => {
   const page = await openSignedIn(DEMO_CUSTOMER);
   const card = page.getByTestId('artist-item').filter({ hasText: 'Maya Brooks' });

@@ -197,7 +197,7 @@ async function choosePicture(page: Page): Promise<void> {
 }
 
 async function avatarSource(page: Page): Promise<string | null> {
-  return page.locator('[data-testid="profile-avatar-remote"] img').getAttribute('src');
+  return page.locator('img[data-testid="profile-avatar-remote"]').getAttribute('src');
 }
 
 appTest('a picture chosen with the file chooser shows at once and is the profile picture after a reload', async () => {

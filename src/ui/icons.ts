@@ -5,7 +5,7 @@
 // To add an icon: add its name below (any number) and run `node scripts/make_icon_font.mjs`,
 // which writes the code points and the font assets/fonts/app-icons.ttf.
 import React from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 const GLYPH_MAP = {
@@ -89,6 +89,11 @@ export type IconName = keyof typeof GLYPH_MAP;
 
 export const ICON_NAMES = Object.keys(GLYPH_MAP) as IconName[];
 
+/** The character that draws an icon in the icon font (`ICON_FONT_FAMILY`). */
+export function glyphOf(name: IconName): string {
+  return String.fromCodePoint(GLYPH_MAP[name]);
+}
+
 /** The font's family: the full set's own name, as the glyphs and their code points are its. */
 export const ICON_FONT_FAMILY = 'material-community';
 
@@ -127,6 +132,42 @@ export function PaperIcon({ name, color = '#000000', size, direction, allowFontS
   });
 }
 
+interface GlyphIconProps {
+  name: IconName;
+  size: number;
+  color: string;
+  testID?: string;
+}
+
+/**
+ * An icon as a bare text of the icon font, drawn as `PaperIcon` draws it. Paper's `Icon` goes
+ * through a few components per icon; where a long list draws many of them, this one costs less.
+ */
+export function GlyphIcon({ name, size, color, testID }: GlyphIconProps) {
+  return React.createElement(
+    Text,
+    {
+      style: [styles.glyph, { fontSize: size, lineHeight: size, color }],
+      allowFontScaling: false,
+      selectable: false,
+      testID,
+      ...accessibility,
+    },
+    glyphOf(name),
+  );
+}
+
+/** The icon font's text, as an icon draws it; the size and colour are the caller's. */
+export const GLYPH_STYLE: TextStyle = {
+  fontFamily: ICON_FONT_FAMILY,
+  fontWeight: 'normal',
+  fontStyle: 'normal',
+  backgroundColor: 'transparent',
+  // An icon keeps its size beside a text that shrinks.
+  flexShrink: 0,
+};
+
 const styles = StyleSheet.create({
   icon: { backgroundColor: 'transparent' },
+  glyph: GLYPH_STYLE,
 });

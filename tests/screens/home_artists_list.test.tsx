@@ -9,6 +9,7 @@ import {
   signedInStores,
 } from './home_support';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { _getPaidType, numberOfMonths } from '../../src/screens/widgets/artist_item_widget';
 import { ARTISTS_FAILED_TEXT } from '../../src/screens/widgets/artists_list_widget';
@@ -122,11 +123,15 @@ describe('the provider card', () => {
   });
 
   test.each([
-    ['1', 'favourite'],
-    ['0', 'not-favourite'],
-  ])('favStatus %j shows the heart as %s', async (favStatus, heart) => {
+    ['1', 'favourite', 'heart'],
+    ['0', 'not-favourite', 'heart-outline'],
+  ])('favStatus %j shows the heart as %s (%s)', async (favStatus, heart, icon) => {
     await homeWith([artist({ fav_status: favStatus })]);
-    expect(screen.getByTestId(heart)).toBeOnTheScreen();
+    // The heart is an icon, hidden from the accessibility tree as icons are.
+    const shown = screen.getByTestId(heart, { includeHiddenElements: true });
+    expect(shown).toBeOnTheScreen();
+    const glyphs: Record<string, number | string> = MaterialCommunityIcons.getRawGlyphMap();
+    expect(shown).toHaveTextContent(String.fromCodePoint(Number(glyphs[icon])));
   });
 
   test.each([

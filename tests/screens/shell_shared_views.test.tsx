@@ -9,6 +9,7 @@ import { navigationRef } from '../../src/navigation/app_navigator';
 import { fittedSize } from '../../src/screens/show_image_screen';
 import { StarRatingWidget, starKind } from '../../src/screens/widgets/star_rating_widget';
 import { BUTTON_COLOR, PRIMARY, theme } from '../../src/theme';
+import { ICON_FONT_FAMILY } from '../../src/ui/icons';
 import { pictureSizeIs } from '../support/platform_fakes';
 import { CUSTOMER, renderApp, resetShell, stack, topPage } from './shell_support';
 
@@ -16,6 +17,9 @@ beforeEach(resetShell);
 afterEach(() => jest.restoreAllMocks());
 
 describe('StarRatingWidget', () => {
+  const FULL_GLYPHS = MaterialCommunityIcons.getRawGlyphMap();
+  const STAR_ICON = { full: 'star', half: 'star-half-full', empty: 'star-outline' } as const;
+
   // The icons draw at once when their font is there, as under the app root.
   beforeAll(() => MaterialCommunityIcons.loadFont());
 
@@ -38,6 +42,13 @@ describe('StarRatingWidget', () => {
     );
     const shown = screen.getAllByTestId(/^star-/).map((star) => star.props.testID.slice(5));
     expect(shown).toEqual(stars);
+    // Each star is its icon's glyph, drawn in the icon font at the icons' size.
+    for (const star of screen.getAllByTestId(/^star-/)) {
+      const kind = star.props.testID.slice(5) as keyof typeof STAR_ICON;
+      expect([kind, star.props.children]).toEqual([kind, String.fromCodePoint(Number(FULL_GLYPHS[STAR_ICON[kind]]))]);
+    }
+    const row = StyleSheet.flatten(screen.getByLabelText(`Rated ${rating} of 5`).props.style);
+    expect(row).toMatchObject({ fontFamily: ICON_FONT_FAMILY, fontSize: 24, lineHeight: 24 });
   });
 
   async function starColours(color?: string): Promise<Record<string, string[]>> {

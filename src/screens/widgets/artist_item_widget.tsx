@@ -1,11 +1,11 @@
 import React, { memo } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { I18nManager, Image, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { useAppNavigation } from '../../navigation/hooks';
 import type { Artist } from '../../models/artist';
 import { useObserve } from '../../state/lookup';
-import { PRIMARY, poppins } from '../../theme';
+import { PRIMARY, poppins, theme } from '../../theme';
+import { GlyphIcon } from '../../ui/icons';
 import {
   CARD_LAYOUT,
   FEATURED_RATE_TOP,
@@ -14,6 +14,7 @@ import {
   artistCardRows,
   isFeatured,
 } from './artist_card_layout';
+import { ArtistCardSurface } from './artist_card_surface';
 import { NetworkPicture } from './network_picture';
 import { StarRatingWidget } from './star_rating_widget';
 
@@ -71,13 +72,7 @@ export const ArtistItemWidget = memo(function ArtistItemWidget({ artist }: { art
   };
 
   return (
-    <Card
-      style={styles.card}
-      contentStyle={styles.clip}
-      onPress={open}
-      testID="artist-item"
-      accessibilityLabel={artist.name}
-    >
+    <ArtistCardSurface style={styles.card} onPress={open} testID="artist-item" accessibilityLabel={artist.name}>
       {featured ? (
         <View style={styles.ribbonAnchor} pointerEvents="none">
           <Image
@@ -96,9 +91,12 @@ export const ArtistItemWidget = memo(function ArtistItemWidget({ artist }: { art
               <Text style={styles.name} numberOfLines={1} testID="artist-name">
                 {artist.name ?? ''}
               </Text>
-              <View testID={artist.favStatus === '1' ? 'favourite' : 'not-favourite'}>
-                <Icon source={artist.favStatus === '1' ? 'heart' : 'heart-outline'} size={18} color={PRIMARY} />
-              </View>
+              <GlyphIcon
+                name={artist.favStatus === '1' ? 'heart' : 'heart-outline'}
+                size={18}
+                color={PRIMARY}
+                testID={artist.favStatus === '1' ? 'favourite' : 'not-favourite'}
+              />
             </View>
             <Text style={styles.subtitle} numberOfLines={CARD_LAYOUT.subtitleLines}>
               {artist.categoryName ?? ''}
@@ -113,19 +111,19 @@ export const ArtistItemWidget = memo(function ArtistItemWidget({ artist }: { art
 
         <View style={[styles.columns, { width: width - 16, height: rows.columns }]}>
           <View style={[styles.column, { width: third }]}>
-            <Icon source="map-marker" size={CARD_LAYOUT.icon} color={PRIMARY} />
+            <GlyphIcon name="map-marker" size={CARD_LAYOUT.icon} color={PRIMARY} />
             <Text style={styles.small} numberOfLines={CARD_LAYOUT.columnLines}>
               {artist.location ?? ''}
             </Text>
           </View>
           <View style={[styles.column, { width: third - 20 }]}>
-            <Icon source="map-marker-question" size={CARD_LAYOUT.icon} color={PRIMARY} />
+            <GlyphIcon name="map-marker-question" size={CARD_LAYOUT.icon} color={PRIMARY} />
             <Text style={styles.small} numberOfLines={2}>
               {`${artist.distance ?? ''} Km from you`}
             </Text>
           </View>
           <View style={[styles.column, { width: third - 20 }]}>
-            <Icon source="clock-outline" size={CARD_LAYOUT.icon} color={PRIMARY} />
+            <GlyphIcon name="clock-outline" size={CARD_LAYOUT.icon} color={PRIMARY} />
             <Text style={styles.small} numberOfLines={CARD_LAYOUT.columnLines}>
               {months === null ? '' : ` ${months} Month ago`}
             </Text>
@@ -143,16 +141,23 @@ export const ArtistItemWidget = memo(function ArtistItemWidget({ artist }: { art
           </View>
         </View>
       </View>
-    </Card>
+    </ArtistCardSurface>
   );
 });
 
 const { row, lineHeight } = CARD_LAYOUT;
 
+// What the toolkit's Text lays under a text's own style, given once here: a card has nine texts,
+// and the toolkit's Text is a component of its own around each.
+const TEXT: TextStyle = {
+  textAlign: 'left',
+  ...theme.fonts.default,
+  color: theme.colors.onSurface,
+  writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+};
+
 const styles = StyleSheet.create({
   card: { marginHorizontal: 8, marginVertical: CARD_LAYOUT.marginVertical, backgroundColor: 'white' },
-  // The ribbon reaches past the corner; the card's rounded edge cuts it off.
-  clip: { overflow: 'hidden', borderRadius: 12 },
   inner: { paddingTop: CARD_LAYOUT.topPadding, paddingBottom: CARD_LAYOUT.bottomPadding },
   innerFeatured: { paddingTop: 0, paddingBottom: CARD_LAYOUT.bottomPadding },
   main: {
@@ -163,8 +168,8 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginLeft: 16 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { ...poppins(600), fontSize: 16, lineHeight: lineHeight.name, flexShrink: 1 },
-  subtitle: { ...poppins(400), fontSize: 13, lineHeight: lineHeight.subtitle, color: '#616161' },
+  name: { ...TEXT, ...poppins(600), fontSize: 16, lineHeight: lineHeight.name, flexShrink: 1 },
+  subtitle: { ...TEXT, ...poppins(400), fontSize: 13, lineHeight: lineHeight.subtitle, color: '#616161' },
   rate: { marginLeft: CARD_LAYOUT.rateGap },
   // Below the ribbon's lowest corner, and wide enough that the name and heart end left of it.
   rateFeatured: {
@@ -174,10 +179,10 @@ const styles = StyleSheet.create({
     paddingTop: FEATURED_RATE_TOP,
     minWidth: Math.ceil(RIBBON_EXTENT.reach) + CARD_LAYOUT.ribbonClearance - row.horizontal - CARD_LAYOUT.rateGap,
   },
-  rateText: { ...poppins(700), fontSize: 14, lineHeight: lineHeight.rate },
+  rateText: { ...TEXT, ...poppins(700), fontSize: 14, lineHeight: lineHeight.rate },
   columns: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'center' },
   column: { flexDirection: 'row', alignItems: 'flex-start', gap: 2, paddingHorizontal: 2 },
-  small: { ...poppins(400), fontSize: 12, lineHeight: lineHeight.small, flexShrink: 1 },
+  small: { ...TEXT, ...poppins(400), fontSize: 12, lineHeight: lineHeight.small, flexShrink: 1 },
   stats: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

@@ -1,30 +1,9 @@
 import React, { useState } from 'react';
-import {
-  Image,
-  StyleSheet,
-  View,
-  type ImageResizeMode,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-export const DUMMY_USER_IMAGE: ImageSourcePropType = require('../../../assets/images/dummyuser_image.jpg');
+import { DUMMY_USER_IMAGE, type NetworkPictureProps } from './network_picture_types';
 
-export interface NetworkPictureProps {
-  /** The picture's address; missing, empty or failing to load shows the dummy user picture. */
-  uri?: string | null;
-  /** Side of a square picture; otherwise give width and height in `style`. */
-  size?: number;
-  round?: boolean;
-  /** Shows the dummy picture beneath the network one until that has loaded. */
-  placeholderWhileLoading?: boolean;
-  resizeMode?: ImageResizeMode;
-  style?: StyleProp<ViewStyle>;
-  /** Also names the inner pictures: `${testID}-placeholder`, `${testID}-remote`. */
-  testID?: string;
-  accessibilityLabel?: string;
-}
+export { DUMMY_USER_IMAGE, type NetworkPictureProps } from './network_picture_types';
 
 /** A person's or a job's picture, with the dummy user picture standing in for it. */
 export function NetworkPicture({

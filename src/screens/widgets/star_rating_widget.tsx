@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '../../theme';
+import { GLYPH_STYLE, glyphOf, type IconName } from '../../ui/icons';
 
 export type StarKind = 'empty' | 'half' | 'full';
 
@@ -13,8 +13,20 @@ export function starKind(i: number, rating: number): StarKind {
   return 'full';
 }
 
-const ICON: Record<StarKind, string> = { empty: 'star-outline', half: 'star-half-full', full: 'star' };
+const ICON: Record<StarKind, IconName> = { empty: 'star-outline', half: 'star-half-full', full: 'star' };
 
+export const STAR_GLYPHS: Record<StarKind, string> = {
+  empty: glyphOf(ICON.empty),
+  half: glyphOf(ICON.half),
+  full: glyphOf(ICON.full),
+};
+
+export const STAR_SIZE = 24;
+
+/**
+ * The stars are glyphs of the icon font in one line of text: a long list draws many rows of
+ * them, and one text costs far less than an icon component per star.
+ */
 export function StarRatingWidget({
   starCount = 5,
   rating = 0,
@@ -25,24 +37,30 @@ export function StarRatingWidget({
   color?: string;
 }) {
   const theme = useAppTheme();
+  const filled = color ?? theme.colors.primary;
 
   const buildStar = (i: number) => {
     const kind = starKind(i, rating);
-    const starColor = kind === 'empty' ? theme.colors.button : (color ?? theme.colors.primary);
     return (
-      <View key={i} testID={`star-${kind}`}>
-        <Icon source={ICON[kind]} size={24} color={starColor} />
-      </View>
+      <Text key={i} testID={`star-${kind}`} style={{ color: kind === 'empty' ? theme.colors.button : filled }}>
+        {STAR_GLYPHS[kind]}
+      </Text>
     );
   };
 
   return (
-    <View style={styles.row} accessibilityLabel={`Rated ${rating} of ${starCount}`}>
+    <Text
+      style={[GLYPH_STYLE, styles.row]}
+      accessibilityLabel={`Rated ${rating} of ${starCount}`}
+      allowFontScaling={false}
+      selectable={false}
+    >
       {Array.from({ length: Math.max(0, starCount) }, (_, i) => buildStar(i))}
-    </View>
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
+  // As the icons draw their glyphs: each a square of the icon's size.
+  row: { fontSize: STAR_SIZE, lineHeight: STAR_SIZE },
 });
