@@ -1,9 +1,9 @@
-import React, { useState } from 'react';
-import { StyleSheet, View, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
+import React from 'react';
+import { View, type ImageResizeMode } from 'react-native';
 
-import { DUMMY_USER_IMAGE, type NetworkPictureProps } from './network_picture_types';
+import { DUMMY_USER_IMAGE, usePictureState, type NetworkPictureProps } from './network_picture_shared';
 
-export { DUMMY_USER_IMAGE, type NetworkPictureProps } from './network_picture_types';
+export { DUMMY_USER_IMAGE, type NetworkPictureProps } from './network_picture_shared';
 
 // The toolkit's web Image keeps state, a loader and a background layer per picture, which a long
 // list pays for in dropped frames: here each picture is one plain <img>.
@@ -54,38 +54,25 @@ export function NetworkPicture({
   testID = 'network-picture',
   accessibilityLabel,
 }: NetworkPictureProps) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const address = typeof uri === 'string' && uri !== '' ? uri : null;
-  const remote = address !== null && failed !== address ? address : null;
-
-  const frame: StyleProp<ViewStyle> = [
-    styles.frame,
-    size !== undefined && { width: size, height: size },
-    style,
-    round && { borderRadius: size !== undefined ? size / 2 : 9999 },
-  ];
+  const picture = usePictureState({ uri, size, round, placeholderWhileLoading, style });
 
   return (
     <View
-      style={frame}
+      style={picture.frame}
       testID={testID}
       accessible={accessibilityLabel !== undefined}
       accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
     >
-      {remote === null || (placeholderWhileLoading && loaded !== remote) ? (
-        <Picture src={DUMMY_URI} fit={resizeMode} testID={`${testID}-placeholder`} />
-      ) : null}
-      {remote !== null ? (
+      {picture.showPlaceholder ? <Picture src={DUMMY_URI} fit={resizeMode} testID={`${testID}-placeholder`} /> : null}
+      {picture.remote !== null ? (
         <Picture
-          key={remote}
-          src={remote}
+          key={picture.remote}
+          src={picture.remote}
           fit={resizeMode}
           testID={`${testID}-remote`}
-          // Only the placeholder waits for the load; a redraw per loaded picture costs a long list frames.
-          onLoad={placeholderWhileLoading ? () => setLoaded(remote) : undefined}
-          onError={() => setFailed(remote)}
+          onLoad={picture.onLoad}
+          onError={picture.onError}
         />
       ) : null}
     </View>
@@ -100,7 +87,3 @@ const FILL: React.CSSProperties = {
   height: '100%',
   display: 'block',
 };
-
-const styles = StyleSheet.create({
-  frame: { overflow: 'hidden' },
-});
