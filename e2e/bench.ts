@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startBackend, DEMO_CUSTOMER, type RunningBackend } from '../backend/server';
+import { postForm, signInData } from './bench_backend';
 import { exportWeb, projectRoot } from '../scripts/web_export.mjs';
 
 const OUT_DIR = 'dist-bench';
@@ -129,35 +130,9 @@ async function serveExport(root: string): Promise<{ url: string; close(): Promis
   };
 }
 
-/** A form post; the first try may meet a kept-alive socket of the back end that gave up the port. */
-async function post(url: string, body: URLSearchParams): Promise<unknown> {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      return await (await fetch(url, { method: 'POST', body })).json();
-    } catch (error) {
-      if (attempt >= 3) throw error;
-    }
-  }
-}
-
-async function signInData(backend: string): Promise<Record<string, unknown>> {
-  const body = new URLSearchParams({
-    email_id: DEMO_CUSTOMER.email,
-    password: DEMO_CUSTOMER.password,
-    role: '2',
-    device_type: 'ANDROID',
-    device_token: '',
-    device_id: '12345',
-  });
-  const json = (await post(`${backend}/webservice/signIn`, body)) as { data?: Record<string, unknown> };
-  if (!json.data) throw new Error('The stand-in did not sign the demo customer in.');
-  return json.data;
-}
-
 /** A name to search the bookings for: the provider of the newest booking. */
 async function bookedProviderName(backend: string, userId: string): Promise<string> {
-  const body = new URLSearchParams({ user_id: userId });
-  const json = (await post(`${backend}/webservice/getMyCurrentBookingUser`, body)) as {
+  const json = (await postForm(`${backend}/webservice/getMyCurrentBookingUser`, { user_id: userId })) as {
     data?: Array<{ artistName?: string }>;
   };
   return json.data?.[0]?.artistName ?? 'a';
@@ -440,7 +415,7 @@ async function signedInContext(browser: Browser, user: Record<string, unknown>):
 
 async function measure(browser: Browser, webUrl: string, backend: RunningBackend): Promise<Figures> {
   const start = await firstControl(browser, webUrl);
-  const user = await signInData(backend.url);
+  const user = await signInData(backend.url, DEMO_CUSTOMER);
   const query = await bookedProviderName(backend.url, String(user.user_id));
   const context = await signedInContext(browser, user);
   const page = await context.newPage();

@@ -8,6 +8,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startBackend, DEMO_CUSTOMER, DEMO_PROVIDER, type RunningBackend } from '../backend/server';
 import { serveStatic } from '../scripts/static_server.mjs';
+import { signInData } from './bench_backend';
 import { exportWeb, projectRoot } from '../scripts/web_export.mjs';
 import { scrollListToEnd } from './bench_scroll';
 
@@ -41,34 +42,6 @@ function chromiumPath(): string {
 
 function log(line: string) {
   console.log(line);
-}
-
-/** A form post; the first try may meet a kept-alive socket of the back end that gave up the port. */
-async function post(url: string, body: URLSearchParams): Promise<unknown> {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      return await (await fetch(url, { method: 'POST', body })).json();
-    } catch (error) {
-      if (attempt >= 3) throw error;
-    }
-  }
-}
-
-async function signInData(
-  backend: string,
-  account: { email: string; password: string; role: string },
-): Promise<Record<string, unknown>> {
-  const body = new URLSearchParams({
-    email_id: account.email,
-    password: account.password,
-    role: account.role,
-    device_type: 'ANDROID',
-    device_token: '',
-    device_id: '12345',
-  });
-  const json = (await post(`${backend}/webservice/signIn`, body)) as { data?: Record<string, unknown> };
-  if (!json.data) throw new Error(`The stand-in did not sign ${account.email} in.`);
-  return json.data;
 }
 
 /** Records, in the page, when it last changed; and exposes a wait for a selector's first draw. */

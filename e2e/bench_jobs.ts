@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { DEMO_CUSTOMER, DEMO_PROVIDER, startBackend, type RunningBackend } from '../backend/server';
 import { serveStatic } from '../scripts/static_server.mjs';
+import { postForm, signInData } from './bench_backend';
 import { exportWeb, projectRoot } from '../scripts/web_export.mjs';
 import { scrollListToEnd } from './bench_scroll';
 
@@ -45,36 +46,6 @@ function chromiumPath(): string {
 }
 
 const log = (line: string) => console.log(line);
-
-/** A form post; the first try may meet a kept-alive socket of the back end that gave up the port. */
-async function post(url: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      return (await (await fetch(url, { method: 'POST', body: new URLSearchParams(fields) })).json()) as Record<
-        string,
-        unknown
-      >;
-    } catch (error) {
-      if (attempt >= 3) throw error;
-    }
-  }
-}
-
-async function signInData(
-  backend: string,
-  account: { email: string; password: string; role: string },
-): Promise<Record<string, unknown>> {
-  const json = await post(`${backend}/webservice/signIn`, {
-    email_id: account.email,
-    password: account.password,
-    role: account.role,
-    device_type: 'ANDROID',
-    device_token: '',
-    device_id: '12345',
-  });
-  if (!json.data) throw new Error(`The stand-in did not sign ${account.email} in.`);
-  return json.data as Record<string, unknown>;
-}
 
 /** Records, in the page, when each watched card first shows and when the page last changed. */
 function instrument() {
@@ -176,10 +147,10 @@ async function signedInContext(browser: Browser, user: Record<string, unknown>):
 async function measure(browser: Browser, webUrl: string, backend: RunningBackend, size: Sizes): Promise<Figures> {
   const customer = await signInData(backend.url, DEMO_CUSTOMER);
   const provider = await signInData(backend.url, DEMO_PROVIDER);
-  const jobs = (await post(`${backend.url}/webservice/get_all_job_user`, { user_id: String(customer.user_id) }))
+  const jobs = (await postForm(`${backend.url}/webservice/get_all_job_user`, { user_id: String(customer.user_id) }))
     .data as Array<Record<string, string>>;
   const crowded = jobs[0];
-  const applicants = (await post(`${backend.url}/webservice/get_applied_job_by_id`, { job_id: crowded.job_id }))
+  const applicants = (await postForm(`${backend.url}/webservice/get_applied_job_by_id`, { job_id: crowded.job_id }))
     .data as Array<Record<string, string>>;
   const warnings: string[] = [];
 

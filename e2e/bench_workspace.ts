@@ -6,6 +6,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startBackend, DEMO_PROVIDER, type RunningBackend } from '../backend/server';
 import { serveStatic } from '../scripts/static_server.mjs';
+import { signInData } from './bench_backend';
 import { exportWeb, projectRoot } from '../scripts/web_export.mjs';
 import { scrollListToEnd } from './bench_scroll';
 
@@ -33,30 +34,6 @@ interface Figures {
 
 function log(line: string) {
   console.log(line);
-}
-
-async function post(url: string, body: URLSearchParams): Promise<unknown> {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      return await (await fetch(url, { method: 'POST', body })).json();
-    } catch (error) {
-      if (attempt >= 3) throw error;
-    }
-  }
-}
-
-async function signInData(backend: string): Promise<Record<string, unknown>> {
-  const body = new URLSearchParams({
-    email_id: DEMO_PROVIDER.email,
-    password: DEMO_PROVIDER.password,
-    role: '1',
-    device_type: 'ANDROID',
-    device_token: '',
-    device_id: '12345',
-  });
-  const json = (await post(`${backend}/webservice/signIn`, body)) as { data?: Record<string, unknown> };
-  if (!json.data) throw new Error('The stand-in did not sign the demo provider in.');
-  return json.data;
 }
 
 /** Records, in the page, the frame at which a card first shows in a tab page. */
@@ -95,7 +72,7 @@ async function scrollToEnd(page: Page, flag: string) {
 }
 
 async function measure(browser: Browser, webUrl: string, backend: RunningBackend): Promise<Figures> {
-  const user = await signInData(backend.url);
+  const user = await signInData(backend.url, DEMO_PROVIDER);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
