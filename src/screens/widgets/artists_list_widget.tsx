@@ -1,5 +1,13 @@
 import React, { useCallback, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Artist } from '../../models/artist';
 import { debugLog, errorText } from '../../util/debug_log';
@@ -10,6 +18,7 @@ import { ListStateView } from '../../ui/list_state_view';
 import { showSnackbar } from '../../ui/overlays';
 import { artistCardHeight, isFeatured } from './artist_card_layout';
 import { ArtistItemWidget } from './artist_item_widget';
+import { PicturePauseContext, useFlingPause } from './picture_pause';
 
 export const NO_WORKERS_TEXT = 'No Workers Found';
 export const ARTISTS_FAILED_TEXT = 'Could not load the providers.';
@@ -27,6 +36,27 @@ function keyOf(artist: Artist, index: number): string {
 
 function renderArtist({ item }: { item: Artist }) {
   return <ArtistItemWidget artist={item} />;
+}
+
+/**
+ * A list cell that does not report its layout: the list places every card from its offsets
+ * (`getItemLayout` below), and a cell that measures itself as it mounts costs a browser a
+ * forced layout per card while the list is flung.
+ */
+function UnmeasuredCell({ style, onFocusCapture, children }: CellProps) {
+  // The list keeps a focused cell drawn while it scrolls away: the focus still reaches it.
+  const focus = { onFocusCapture } as object;
+  return (
+    <View style={style} {...focus}>
+      {children}
+    </View>
+  );
+}
+
+interface CellProps {
+  style?: StyleProp<ViewStyle>;
+  onFocusCapture?: unknown;
+  children?: React.ReactNode;
 }
 
 /** Where each card starts below the header, from the records alone; the last entry is the end. */
@@ -80,6 +110,8 @@ export function ArtistsListWidget({ ListHeaderComponent }: { ListHeaderComponent
     headerHeight.current = event.nativeEvent.layout.height;
   }, []);
 
+  const fling = useFlingPause();
+
   let empty: React.ReactElement;
   if (load.phase === 'loading') empty = <ListStateView state="loading" testID="artists-loading" />;
   else if (load.phase === 'failed')
@@ -87,21 +119,28 @@ export function ArtistsListWidget({ ListHeaderComponent }: { ListHeaderComponent
   else empty = <ListStateView state="empty" text={NO_WORKERS_TEXT} />;
 
   return (
-    <FlatList
-      testID="artists-list"
-      data={artists}
-      keyExtractor={keyOf}
-      renderItem={renderArtist}
-      getItemLayout={getItemLayout}
-      ListHeaderComponent={ListHeaderComponent ? <View onLayout={onHeaderLayout}>{ListHeaderComponent}</View> : null}
-      ListEmptyComponent={empty}
-      contentContainerStyle={styles.content}
-      initialNumToRender={6}
-      // Measured on a quick fling through 5,000 cards: smaller or more frequent batches, or a
-      // smaller window, drop more frames than these.
-      maxToRenderPerBatch={8}
-      windowSize={7}
-    />
+    <PicturePauseContext.Provider value={fling.pause}>
+      <FlatList
+        testID="artists-list"
+        data={artists}
+        keyExtractor={keyOf}
+        renderItem={renderArtist}
+        getItemLayout={getItemLayout}
+        CellRendererComponent={UnmeasuredCell}
+        ListHeaderComponent={ListHeaderComponent ? <View onLayout={onHeaderLayout}>{ListHeaderComponent}</View> : null}
+        ListEmptyComponent={empty}
+        contentContainerStyle={styles.content}
+        initialNumToRender={6}
+        // Measured on a quick fling through 5,000 cards: smaller or more frequent batches, or a
+        // smaller window, drop more frames than these.
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        // A scroll event a frame: the window moves on a card or two at a time, not five every
+        // 50 ms, and the speed that pauses the pictures is taken as it changes.
+        scrollEventThrottle={16}
+        onScroll={fling.onScroll}
+      />
+    </PicturePauseContext.Provider>
   );
 }
 

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { usePictureMayLoad } from './picture_pause';
 import type { ImageResizeMode, ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 export const DUMMY_USER_IMAGE: ImageSourcePropType = require('../../../assets/images/dummyuser_image.jpg');
@@ -30,6 +31,8 @@ export function usePictureState({
   const [loaded, setLoaded] = useState<string | null>(null);
   const address = typeof uri === 'string' && uri !== '' ? uri : null;
   const remote = address !== null && failed !== address ? address : null;
+  // Inside a list being flung, a picture not yet started waits, drawn as one still loading.
+  const mayLoad = usePictureMayLoad(remote);
   const frame: StyleProp<ViewStyle> = [
     FRAME,
     size !== undefined && { width: size, height: size },
@@ -38,7 +41,7 @@ export function usePictureState({
   ];
   return {
     frame,
-    remote,
+    remote: mayLoad ? remote : null,
     showPlaceholder: remote === null || (placeholderWhileLoading && loaded !== remote),
     // Only the placeholder waits for the load; a redraw per loaded picture costs a long list frames.
     onLoad: placeholderWhileLoading && remote !== null ? () => setLoaded(remote) : undefined,

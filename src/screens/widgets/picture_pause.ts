@@ -1,0 +1,97 @@
+// Pictures in a flung list wait until it slows down. A row that flies past in a few frames
+// would start a download, and its decoding, that nobody sees: on a long list that is what
+// costs the frames. A picture that has started loading is never taken back.
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+/** Faster than this many screen heights a second, a list counts as flung. */
+export const FLING_SCREENS_PER_SECOND = 4;
+/** A flung list that sends no faster move for this long has slowed down. */
+export const FLING_SETTLE_MS = 150;
+
+export interface PicturePause {
+  paused(): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+class PauseStore implements PicturePause {
+  private on = false;
+  private readonly listeners = new Set<() => void>();
+
+  paused = (): boolean => this.on;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  set(on: boolean) {
+    if (on === this.on) return;
+    this.on = on;
+    for (const listener of Array.from(this.listeners)) listener();
+  }
+}
+
+export const PicturePauseContext = createContext<PicturePause | null>(null);
+
+const NEVER: PicturePause = { paused: () => false, subscribe: () => () => {} };
+
+/** Whether the pictures around are to wait: only inside a list that is being flung. */
+export function usePicturesPaused(): boolean {
+  const pause = useContext(PicturePauseContext) ?? NEVER;
+  return useSyncExternalStore(pause.subscribe, pause.paused, pause.paused);
+}
+
+/**
+ * True once the picture at `uri` may load, and from then on for that address: a pause that
+ * begins later keeps it.
+ */
+export function usePictureMayLoad(uri: string | null): boolean {
+  const paused = usePicturesPaused();
+  const started = useRef<string | null>(null);
+  if (!paused && uri !== null) started.current = uri;
+  return uri !== null && started.current === uri;
+}
+
+/**
+ * The pause for one list: give `pause` to the list's pictures (through `PicturePauseContext`)
+ * and `onScroll` to the list. The speed is taken between two scroll events.
+ */
+export function useFlingPause(): {
+  pause: PicturePause;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+} {
+  const store = useRef<PauseStore | null>(null);
+  store.current ??= new PauseStore();
+  const last = useRef<{ offset: number; at: number } | null>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (settle.current !== null) clearTimeout(settle.current);
+    },
+    [],
+  );
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    const offset = contentOffset.y;
+    const at = Date.now();
+    const before = last.current;
+    last.current = { offset, at };
+    if (before === null || at <= before.at || !(layoutMeasurement.height > 0)) return;
+    const screensPerSecond = (Math.abs(offset - before.offset) / layoutMeasurement.height) * (1000 / (at - before.at));
+    if (screensPerSecond <= FLING_SCREENS_PER_SECOND) return;
+    const pause = store.current!;
+    pause.set(true);
+    if (settle.current !== null) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      pause.set(false);
+    }, FLING_SETTLE_MS);
+  }, []);
+
+  return { pause: store.current, onScroll };
+}
