@@ -100,6 +100,14 @@ appTest("the provider's day: a request accepted, started, timed on the current b
   await acceptedCard.getByText(' Start Job').waitFor();
   await page.screenshot({ path: `${SCREENSHOTS}/workspace_accepted.png` });
   const started = page.waitForRequest('**/webservice/booking_operation');
+  // The new screen loads its first tab at once: wait for that reply from before the press.
+  const bookingsList = (flag: string) =>
+    page.waitForResponse(
+      (r) =>
+        r.url().includes('/webservice/getAllBookingArtist') &&
+        (r.request().postData() ?? '').includes(`booking_flag=${flag}`),
+    );
+  const firstTabLoaded = bookingsList('0');
   await acceptedCard.getByText(' Start Job').click();
   assert.deepEqual(formOf(await started), { user_id: userId, request: '2', booking_id: bookingId });
   await bookingsScreens(page, 3);
@@ -111,11 +119,7 @@ appTest("the provider's day: a request accepted, started, timed on the current b
     ['Rejected', '2'],
     ['Completed', '4'],
   ] as const) {
-    const loaded = page.waitForResponse(
-      (r) =>
-        r.url().includes('/webservice/getAllBookingArtist') &&
-        (r.request().postData() ?? '').includes(`booking_flag=${flag}`),
-    );
+    const loaded = flag === '0' ? firstTabLoaded : bookingsList(flag);
     if (flag !== '0') await tab(page, name).click();
     await loaded;
     await page.locator(`[data-testid="bookings-tab-${flag}"]`).filter({ visible: true }).waitFor();

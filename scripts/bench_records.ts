@@ -3,10 +3,9 @@
 // ms per 5,000 entries (min / median / max over the runs), plus heap per record of the app's
 // own builder when run with `node --expose-gc --import tsx`, and the reply's UTF-8 decoding.
 //
-// zod 3 and its bundled "zod/v4" and "zod/v4-mini" come with the project. Other candidates
-// (valibot, the zod 4 release) are looked up in BENCH_MODULES, a folder with its own
-// node_modules (e.g. `npm install --prefix /tmp/bench valibot zod@4`), so the comparison
-// needs nothing installed in the project.
+// valibot, zod 3 and its bundled "zod/v4" and "zod/v4-mini" come with the project, for this
+// comparison only. The zod 4 release is looked up in BENCH_MODULES, a folder with its own
+// node_modules (e.g. `npm install --prefix /tmp/bench zod@4`).
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -262,7 +261,7 @@ async function main() {
   const zod4MiniBundled = await import('zod/v4-mini');
   const zod4 = await importFrom(extra, 'zod');
   const zod4Mini = await importFrom(extra, 'zod/mini');
-  const valibot = await importFrom(extra, 'valibot');
+  const valibot = await import('valibot');
 
   // Schemas are made just before their run: zod 4 settles "jitless" when a schema is made.
   const jitless = (zod: any, make: () => Build) => () => {
@@ -270,7 +269,7 @@ async function main() {
     return make();
   };
   const candidates: Array<[string, () => Build | null]> = [
-    ['app (artistFromListEntry)', () => artistFromListEntry],
+    ['app: own kinds (artistFromListEntry)', () => artistFromListEntry],
     ['zod 3.25', () => zodLike(zod3, false)],
     ['zod/v4 (in 3.25)', () => zodLike(zod4Bundled, false)],
     ['zod/v4-mini (in 3.25)', () => zodLike(zod4MiniBundled, true)],
@@ -280,7 +279,7 @@ async function main() {
     ['zod/v4-mini (in 3.25), jitless', () => zodLike(zod4MiniBundled, true)],
     ['zod 4 release, jitless', () => (zod4 ? jitless(zod4, () => zodLike(zod4, false))() : null)],
     ['zod/mini release, jitless', () => (zod4Mini ? zodLike(zod4Mini, true) : null)],
-    ['valibot', () => (valibot ? valibotBuild(valibot) : null)],
+    ['valibot', () => valibotBuild(valibot)],
     ['hand check', () => handBuild],
   ];
   // Made one after another (each under its own zod settings), then timed in turns, so a

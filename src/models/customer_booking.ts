@@ -1,6 +1,5 @@
-import { nullish, string } from 'valibot';
 import { Observable } from '../state/observable';
-import { buildRecord, checkedText, keys, objectOf, optionalWhole, text } from './mapping';
+import { buildRecord, checkedText, keys, nullishOf, objectOf, optionalWhole, requiredText, text } from './mapping';
 
 const customerBookingSchema = keys({
   id: text,
@@ -17,7 +16,7 @@ const customerBookingSchema = keys({
   booking_type: text,
   jobDone: optionalWhole,
   completePercentages: optionalWhole,
-  invoice: nullish(objectOf(string())),
+  invoice: nullishOf(objectOf(requiredText)),
   status: checkedText,
 });
 

@@ -1,5 +1,4 @@
-import { pipe, rawTransform, unknown } from 'valibot';
-import { buildRecord, keys, text } from './mapping';
+import { FAIL, buildRecord, keys, kind, text } from './mapping';
 
 /** The provider's earnings summary; every field is unset until the first fetch. */
 export interface Earnings {
@@ -30,17 +29,7 @@ export function parseReal(value: unknown): number | undefined {
   return Number.isFinite(parsed) ? parsed : undefined;
 }
 
-const real = pipe(
-  unknown(),
-  rawTransform(({ dataset, addIssue, NEVER }) => {
-    const parsed = parseReal(dataset.value);
-    if (parsed === undefined) {
-      addIssue({ message: 'not a number' });
-      return NEVER;
-    }
-    return parsed;
-  }),
-);
+const real = kind((value) => parseReal(value) ?? FAIL);
 
 const earningsSchema = keys({
   walletAmount: text,

@@ -6,7 +6,8 @@ export type Listener = () => void;
  * `useSyncExternalStore` although the object itself changes in place.
  */
 export class Observable {
-  private readonly listeners = new Set<Listener>();
+  // Made with the first listener: most of a long list's records never get one.
+  private listeners: Set<Listener> | null = null;
   private _version = 0;
 
   get version(): number {
@@ -14,20 +15,21 @@ export class Observable {
   }
 
   addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
+    (this.listeners ??= new Set()).add(listener);
     return () => this.removeListener(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.listeners?.delete(listener);
   }
 
   get hasListeners(): boolean {
-    return this.listeners.size > 0;
+    return (this.listeners?.size ?? 0) > 0;
   }
 
   notifyListeners(): void {
     this._version += 1;
+    if (this.listeners === null) return;
     for (const listener of [...this.listeners]) listener();
   }
 }

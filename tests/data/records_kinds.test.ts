@@ -97,6 +97,32 @@ describe('objects and lists', () => {
     expect(() => artistFromDetail(artistDetail({ gallery }))).toThrow(new RecordError('Artist', key));
   });
 
+  test.each([
+    ['a number among texts', { flag: '1', final_amount: 40 }, 'invoice.final_amount'],
+    ['a list', [], 'invoice'],
+    ['text', 'paid', 'invoice'],
+  ])('an invoice holding %s fails, naming its place', (_label, invoice, key) => {
+    expect(() => customerBookingFromJson({ id: '8', invoice })).toThrow(new RecordError('CustomerBooking', key));
+  });
+
+  test('each failure names its own place, not one left over from the failure before', () => {
+    expect(() => artistFromDetail(artistDetail({ gallery: [{ id: '1' }, null] }))).toThrow(
+      new RecordError('Artist', 'gallery.1'),
+    );
+    expect(() => artistFromListEntry(listEntry({ name: 7 }))).toThrow(new RecordError('Artist', 'name'));
+    expect(() => customerBookingFromJson({ id: '8', invoice: { flag: false } })).toThrow(
+      new RecordError('CustomerBooking', 'invoice.flag'),
+    );
+    // A good build after them all.
+    expect(artistFromListEntry(listEntry()).name).toBe('Sam Carter');
+  });
+
+  test('the first bad key in the order the record reads them is the one named', () => {
+    expect(() => artistFromListEntry(listEntry({ country: 1, user_id: 2, total: 'x' }))).toThrow(
+      new RecordError('Artist', 'user_id'),
+    );
+  });
+
   test('an invoice of text values is kept; absent gives an empty one', () => {
     const booking = { id: '8', invoice: { flag: '1', final_amount: '40' } };
     expect(customerBookingFromJson(booking).invoice).toEqual({ flag: '1', final_amount: '40' });
