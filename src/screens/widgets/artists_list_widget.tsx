@@ -131,8 +131,8 @@ export function ArtistsListWidget({ ListHeaderComponent }: { ListHeaderComponent
         ListEmptyComponent={empty}
         contentContainerStyle={styles.content}
         initialNumToRender={6}
-        // Measured on a quick fling through 5,000 cards: smaller or more frequent batches, or a
-        // smaller window, drop more frames than these.
+        // Measured on a quick fling through 5,000 cards, with cells that still measured
+        // themselves: smaller batches or a smaller window dropped more frames than these.
         maxToRenderPerBatch={8}
         windowSize={7}
         // A scroll event a frame: the window moves on a card or two at a time, not five every
