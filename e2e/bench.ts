@@ -420,9 +420,13 @@ async function measure(browser: Browser, webUrl: string, backend: RunningBackend
   const context = await signedInContext(browser, user);
   const page = await context.newPage();
   page.on('pageerror', (error) => log(`  page error: ${error.message}`));
-  const reply = page
-    .waitForResponse((response) => response.url().includes('/webservice/getAllArtists'), { timeout: 60_000 })
-    .then((response) => response.body());
+  // The body is asked for only once the timing is taken, so that DevTools handing it over
+  // cannot fall inside the timed window.
+  const reply = page.waitForResponse((response) => response.url().includes('/webservice/getAllArtists'), {
+    timeout: 60_000,
+  });
+  // Awaited below; until then a timeout must not end the bench as an unhandled rejection.
+  reply.catch(() => {});
 
   await page.goto(new URL('/', webUrl).href);
   await page.waitForFunction(
@@ -439,7 +443,7 @@ async function measure(browser: Browser, webUrl: string, backend: RunningBackend
       fromReply: artists ? bench.firstCardAt - artists.responseEnd : NaN,
     };
   });
-  const replyBody = await reply;
+  const replyBody = await (await reply).body();
   const providers = (JSON.parse(replyBody.toString('utf8')) as { data?: Array<{ name?: string }> }).data ?? [];
   const lastName = providers[providers.length - 1]?.name ?? '';
 
