@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { AppliedJob } from '../models/applied_job';
 import { useAppNavigation, usePageInput } from '../navigation/hooks';
@@ -15,6 +15,7 @@ import { debugLog, errorText } from '../util/debug_log';
 import { ApplicantsItemWidget, type ApplicantAnswer } from './widgets/applicants_item_widget';
 import { showResultDialog } from './widgets/job_board_dialogs';
 import { recordKeys } from './widgets/job_records';
+import { FlingPausedList } from './widgets/fling_paused_list';
 
 export const NO_APPLICANTS_TEXT = 'No applicants for this job!';
 export const APPLICANTS_FAILED_TEXT = 'The applicants could not be loaded.';
@@ -79,7 +80,7 @@ export function ApplicantsScreen() {
   else if (applicants.length === 0) body = <ListStateView state="empty" fill text={NO_APPLICANTS_TEXT} />;
   else {
     body = (
-      <FlatList
+      <FlingPausedList
         testID="applicants-list"
         data={applicants}
         renderItem={renderApplicant}

@@ -1,5 +1,5 @@
 import React, { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { AppliedJob } from '../models/applied_job';
 import { useAppNavigation } from '../navigation/hooks';
@@ -14,6 +14,7 @@ import { AppliedJobItemWidget, type ApplicationAction } from './widgets/applied_
 import { showResultDialog } from './widgets/job_board_dialogs';
 import { AppliedJobRecordProvider, recordKeys } from './widgets/job_records';
 import { offsetMinutesOf, startDateText, timeZoneText } from './widgets/job_texts';
+import { FlingPausedList } from './widgets/fling_paused_list';
 
 export const APPLICATIONS_FAILED_TEXT = 'Your applications could not be loaded.';
 
@@ -95,7 +96,7 @@ export function ArtistAppliedJobsScreen() {
       {load.phase === 'loading' ? (
         <ListStateView state="loading" fill spinnerLabel="Loading" />
       ) : (
-        <FlatList
+        <FlingPausedList
           testID="applied-jobs-list"
           data={applications}
           renderItem={renderApplication}

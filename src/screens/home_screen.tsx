@@ -1,5 +1,5 @@
 import React, { memo, useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, FAB, Text } from 'react-native-paper';
 
 import { Global } from '../Global';
@@ -25,6 +25,7 @@ import { useOpenDrawerAction } from './widgets/custom_drawer';
 import { HomeSliderWidget } from './widgets/home_slider_widget';
 import { JobRecordProvider, recordKeys } from './widgets/job_records';
 import { _showSubCategoryDialog } from './widgets/sub_category_dialog';
+import { FlingPausedList } from './widgets/fling_paused_list';
 
 export const NO_JOBS_TEXT = 'No jobs available!';
 export const HOME_FAILED_TEXT = 'Could not load everything on this page. Check your connection.';
@@ -159,7 +160,7 @@ export function HomeScreen() {
     );
   } else {
     body = (
-      <FlatList
+      <FlingPausedList
         testID="artist-jobs-list"
         data={jobs}
         keyExtractor={jobKey}

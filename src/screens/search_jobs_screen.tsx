@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import type { Job } from '../models/job';
@@ -17,6 +17,7 @@ import { debugLog, errorText } from '../util/debug_log';
 import { useOpenDrawerAction } from './widgets/custom_drawer';
 import { JobListItemWidget, JOBS_RELOAD_FAILED_TEXT } from './widgets/job_list_item_widget';
 import { JobRecordProvider, recordKeys } from './widgets/job_records';
+import { FlingPausedList } from './widgets/fling_paused_list';
 
 export const JOB_SEARCH_HINT = 'Search by Job Title...';
 
@@ -84,7 +85,7 @@ export function SearchJobsScreen() {
         {load.phase === 'loading' ? (
           <ListStateView state="loading" fill spinnerLabel="Loading" />
         ) : (
-          <FlatList
+          <FlingPausedList
             testID="posted-jobs-list"
             data={jobs}
             renderItem={renderJob}

@@ -1,14 +1,17 @@
 // Pictures in a flung list wait until it slows down; one already loading is never taken back.
 import React from 'react';
-import { act, render, renderHook, screen } from '@testing-library/react-native';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { Text, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { FlingPausedList } from '../../src/screens/widgets/fling_paused_list';
 import { NetworkPicture } from '../../src/screens/widgets/network_picture';
 import {
   FLING_SCREENS_PER_SECOND,
   FLING_SETTLE_MS,
   PicturePauseContext,
   useFlingPause,
+  usePictureMayLoad,
+  usePicturesPaused,
   type PicturePause,
 } from '../../src/screens/widgets/picture_pause';
 
@@ -136,6 +139,22 @@ describe('a picture inside a paused list', () => {
     expect(remote()).toHaveProp('source', { uri: 'http://pictures.test/b.jpg' });
   });
 
+  test('a picture that has started is not drawn again as the pause comes and goes', () => {
+    const pause = switchablePause();
+    let draws = 0;
+    function Probe() {
+      draws += 1;
+      return <Text>{String(usePictureMayLoad('http://pictures.test/a.jpg'))}</Text>;
+    }
+    render(inList(pause, <Probe />));
+    const drawn = draws;
+    pause.set(true);
+    pause.set(false);
+    pause.set(true);
+    expect(draws).toBe(drawn);
+    expect(screen.getByText('true')).toBeOnTheScreen();
+  });
+
   test('a missing address shows the dummy picture, paused or not', () => {
     const pause = switchablePause();
     pause.set(true);
@@ -147,5 +166,36 @@ describe('a picture inside a paused list', () => {
   test('outside a list a picture never waits', () => {
     render(<NetworkPicture uri="http://pictures.test/a.jpg" />);
     expect(remote()).toBeOnTheScreen();
+  });
+});
+
+describe('a list of pictured cards', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+  afterEach(() => jest.useRealTimers());
+
+  function Card() {
+    return <Text testID="card">{usePicturesPaused() ? 'waits' : 'loads'}</Text>;
+  }
+
+  test("pauses its cards' pictures while flung, and still tells the screen of each scroll", () => {
+    const onScroll = jest.fn();
+    render(
+      <FlingPausedList
+        testID="list"
+        data={['a']}
+        renderItem={() => <Card />}
+        keyExtractor={(k) => k}
+        onScroll={onScroll}
+      />,
+    );
+    const list = screen.getByTestId('list');
+    fireEvent.scroll(list, scrolled(0));
+    act(() => jest.advanceTimersByTime(16));
+    fireEvent.scroll(list, scrolled(400));
+    expect(screen.getByTestId('card')).toHaveTextContent('waits');
+    expect(onScroll).toHaveBeenCalledTimes(2);
+
+    act(() => jest.advanceTimersByTime(FLING_SETTLE_MS));
+    expect(screen.getByTestId('card')).toHaveTextContent('loads');
   });
 });

@@ -1,6 +1,5 @@
 import React, { useCallback, useMemo, useRef } from 'react';
 import {
-  FlatList,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -18,7 +17,7 @@ import { ListStateView } from '../../ui/list_state_view';
 import { showSnackbar } from '../../ui/overlays';
 import { artistCardHeight, isFeatured } from './artist_card_layout';
 import { ArtistItemWidget } from './artist_item_widget';
-import { PicturePauseContext, useFlingPause } from './picture_pause';
+import { FlingPausedList } from './fling_paused_list';
 
 export const NO_WORKERS_TEXT = 'No Workers Found';
 export const ARTISTS_FAILED_TEXT = 'Could not load the providers.';
@@ -110,8 +109,6 @@ export function ArtistsListWidget({ ListHeaderComponent }: { ListHeaderComponent
     headerHeight.current = event.nativeEvent.layout.height;
   }, []);
 
-  const fling = useFlingPause();
-
   let empty: React.ReactElement;
   if (load.phase === 'loading') empty = <ListStateView state="loading" testID="artists-loading" />;
   else if (load.phase === 'failed')
@@ -119,28 +116,26 @@ export function ArtistsListWidget({ ListHeaderComponent }: { ListHeaderComponent
   else empty = <ListStateView state="empty" text={NO_WORKERS_TEXT} />;
 
   return (
-    <PicturePauseContext.Provider value={fling.pause}>
-      <FlatList
-        testID="artists-list"
-        data={artists}
-        keyExtractor={keyOf}
-        renderItem={renderArtist}
-        getItemLayout={getItemLayout}
-        CellRendererComponent={UnmeasuredCell}
-        ListHeaderComponent={ListHeaderComponent ? <View onLayout={onHeaderLayout}>{ListHeaderComponent}</View> : null}
-        ListEmptyComponent={empty}
-        contentContainerStyle={styles.content}
-        initialNumToRender={6}
-        // Measured on a quick fling through 5,000 cards, with cells that still measured
-        // themselves: smaller batches or a smaller window dropped more frames than these.
-        maxToRenderPerBatch={8}
-        windowSize={7}
-        // A scroll event a frame: the window moves on a card or two at a time, not five every
-        // 50 ms, and the speed that pauses the pictures is taken as it changes.
-        scrollEventThrottle={16}
-        onScroll={fling.onScroll}
-      />
-    </PicturePauseContext.Provider>
+    <FlingPausedList
+      testID="artists-list"
+      data={artists}
+      keyExtractor={keyOf}
+      renderItem={renderArtist}
+      getItemLayout={getItemLayout}
+      CellRendererComponent={UnmeasuredCell}
+      ListHeaderComponent={ListHeaderComponent ? <View onLayout={onHeaderLayout}>{ListHeaderComponent}</View> : null}
+      ListEmptyComponent={empty}
+      contentContainerStyle={styles.content}
+      initialNumToRender={6}
+      // Measured on a quick fling through 5,000 cards, with cells that still measured
+      // themselves: smaller batches or a smaller window dropped more frames than these.
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      // A scroll event a frame: the window moves on a card or two at a time, not five every
+      // 50 ms, and the speed that pauses the pictures is taken as it changes. (Lists whose
+      // cells measure themselves drop fewer frames with the default.)
+      scrollEventThrottle={16}
+    />
   );
 }
 

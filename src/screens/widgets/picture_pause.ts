@@ -49,10 +49,14 @@ export function usePicturesPaused(): boolean {
  * begins later keeps it.
  */
 export function usePictureMayLoad(uri: string | null): boolean {
-  const paused = usePicturesPaused();
+  const pause = useContext(PicturePauseContext) ?? NEVER;
   const started = useRef<string | null>(null);
-  if (!paused && uri !== null) started.current = uri;
-  return uri !== null && started.current === uri;
+  // Read as the answer itself, so that a picture that has started is not drawn again each
+  // time the list's pause comes and goes.
+  const mayLoad = () => uri !== null && (started.current === uri || !pause.paused());
+  const answer = useSyncExternalStore(pause.subscribe, mayLoad, mayLoad);
+  if (answer) started.current = uri;
+  return answer;
 }
 
 /**
