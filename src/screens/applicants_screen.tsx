@@ -13,9 +13,9 @@ import { PageBar } from '../ui/page_bar';
 import { SearchBand } from '../ui/search_band';
 import { debugLog, errorText } from '../util/debug_log';
 import { ApplicantsItemWidget, type ApplicantAnswer } from './widgets/applicants_item_widget';
+import { FlingPausedList } from './widgets/fling_paused_list';
 import { showResultDialog } from './widgets/job_board_dialogs';
 import { recordKeys } from './widgets/job_records';
-import { FlingPausedList } from './widgets/fling_paused_list';
 
 export const NO_APPLICANTS_TEXT = 'No applicants for this job!';
 export const APPLICANTS_FAILED_TEXT = 'The applicants could not be loaded.';

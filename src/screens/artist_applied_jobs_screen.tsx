@@ -11,10 +11,10 @@ import { showSnackbar } from '../ui/overlays';
 import { PageBar } from '../ui/page_bar';
 import { debugLog, errorText } from '../util/debug_log';
 import { AppliedJobItemWidget, type ApplicationAction } from './widgets/applied_job_item_widget';
+import { FlingPausedList } from './widgets/fling_paused_list';
 import { showResultDialog } from './widgets/job_board_dialogs';
 import { AppliedJobRecordProvider, recordKeys } from './widgets/job_records';
 import { offsetMinutesOf, startDateText, timeZoneText } from './widgets/job_texts';
-import { FlingPausedList } from './widgets/fling_paused_list';
 
 export const APPLICATIONS_FAILED_TEXT = 'Your applications could not be loaded.';
 

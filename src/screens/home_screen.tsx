@@ -22,10 +22,10 @@ import { BottomNavbarWidget } from './widgets/bottom_navbar_widget';
 import { CategoryCarouselWidget } from './widgets/category_carousel_widget';
 import { useCloseAppConfirmation } from './widgets/close_app_confirmation';
 import { useOpenDrawerAction } from './widgets/custom_drawer';
+import { FlingPausedList } from './widgets/fling_paused_list';
 import { HomeSliderWidget } from './widgets/home_slider_widget';
 import { JobRecordProvider, recordKeys } from './widgets/job_records';
 import { _showSubCategoryDialog } from './widgets/sub_category_dialog';
-import { FlingPausedList } from './widgets/fling_paused_list';
 
 export const NO_JOBS_TEXT = 'No jobs available!';
 export const HOME_FAILED_TEXT = 'Could not load everything on this page. Check your connection.';

@@ -15,9 +15,9 @@ import { PageBar } from '../ui/page_bar';
 import { SearchBand } from '../ui/search_band';
 import { debugLog, errorText } from '../util/debug_log';
 import { useOpenDrawerAction } from './widgets/custom_drawer';
+import { FlingPausedList } from './widgets/fling_paused_list';
 import { JobListItemWidget, JOBS_RELOAD_FAILED_TEXT } from './widgets/job_list_item_widget';
 import { JobRecordProvider, recordKeys } from './widgets/job_records';
-import { FlingPausedList } from './widgets/fling_paused_list';
 
 export const JOB_SEARCH_HINT = 'Search by Job Title...';
 

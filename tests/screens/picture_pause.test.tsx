@@ -11,7 +11,6 @@ import {
   PicturePauseContext,
   useFlingPause,
   usePictureMayLoad,
-  usePicturesPaused,
   type PicturePause,
 } from '../../src/screens/widgets/picture_pause';
 
@@ -173,29 +172,30 @@ describe('a list of pictured cards', () => {
   beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
   afterEach(() => jest.useRealTimers());
 
-  function Card() {
-    return <Text testID="card">{usePicturesPaused() ? 'waits' : 'loads'}</Text>;
-  }
+  const remote = () => screen.queryByTestId('network-picture-remote');
 
-  test("pauses its cards' pictures while flung, and still tells the screen of each scroll", () => {
+  test('holds back the pictures of cards that come in while it is flung, and still tells the screen of each scroll', () => {
     const onScroll = jest.fn();
-    render(
+    const list = (uri: string) => (
       <FlingPausedList
         testID="list"
-        data={['a']}
-        renderItem={() => <Card />}
-        keyExtractor={(k) => k}
+        data={[uri]}
+        renderItem={({ item }) => <NetworkPicture uri={item} />}
+        keyExtractor={(item) => item}
         onScroll={onScroll}
-      />,
+      />
     );
-    const list = screen.getByTestId('list');
-    fireEvent.scroll(list, scrolled(0));
+    const { rerender } = render(list('http://pictures.test/a.jpg'));
+    expect(remote()).toHaveProp('source', { uri: 'http://pictures.test/a.jpg' });
+
+    fireEvent.scroll(screen.getByTestId('list'), scrolled(0));
     act(() => jest.advanceTimersByTime(16));
-    fireEvent.scroll(list, scrolled(400));
-    expect(screen.getByTestId('card')).toHaveTextContent('waits');
+    fireEvent.scroll(screen.getByTestId('list'), scrolled(400));
     expect(onScroll).toHaveBeenCalledTimes(2);
+    rerender(list('http://pictures.test/b.jpg'));
+    expect(remote()).toBeNull();
 
     act(() => jest.advanceTimersByTime(FLING_SETTLE_MS));
-    expect(screen.getByTestId('card')).toHaveTextContent('loads');
+    expect(remote()).toHaveProp('source', { uri: 'http://pictures.test/b.jpg' });
   });
 });

@@ -38,15 +38,9 @@ export const PicturePauseContext = createContext<PicturePause | null>(null);
 
 const NEVER: PicturePause = { paused: () => false, subscribe: () => () => {} };
 
-/** Whether the pictures around are to wait: only inside a list that is being flung. */
-export function usePicturesPaused(): boolean {
-  const pause = useContext(PicturePauseContext) ?? NEVER;
-  return useSyncExternalStore(pause.subscribe, pause.paused, pause.paused);
-}
-
 /**
- * True once the picture at `uri` may load, and from then on for that address: a pause that
- * begins later keeps it.
+ * True once the picture at `uri` may load: outside a list that is being flung, and from then
+ * on for that address, since a pause that begins later keeps it.
  */
 export function usePictureMayLoad(uri: string | null): boolean {
   const pause = useContext(PicturePauseContext) ?? NEVER;
