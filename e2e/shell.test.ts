@@ -76,7 +76,7 @@ async function drag(page: Page, fromX: number, toX: number) {
 
 async function openDrawer(page: Page) {
   await drag(page, 10, 330);
-  assert.ok(Math.abs((await pageLeft(page)) - 225) < 1, `the open page stands at x=225, not ${await pageLeft(page)}`);
+  assert.equal(await drawerRests(page), 225, 'the drag opens the drawer');
 }
 
 async function entryLabels(page: Page): Promise<string[]> {
@@ -187,12 +187,16 @@ async function dragAndHold(page: Page, fromX: number, toX: number, y: number) {
   return { release: () => page.mouse.up() };
 }
 
-/** Waits until the drawer rests, closed or open; where it rests. */
+/**
+ * Waits until the drawer rests, closed or open; where it rests. At rest, not within a pixel of
+ * it: the drawer's spring spends its last moments there, and a drag that starts while the
+ * drawer still moves does not move it.
+ */
 async function drawerRests(page: Page): Promise<0 | 225> {
   for (const deadline = Date.now() + 5_000; Date.now() < deadline;) {
     const left = await pageLeft(page);
-    if (Math.abs(left) < 1) return 0;
-    if (Math.abs(left - 225) < 1) return 225;
+    if (Math.abs(left) < 0.05) return 0;
+    if (Math.abs(left - 225) < 0.05) return 225;
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   assert.fail(`the drawer does not come to rest: the page stands at ${await pageLeft(page)}`);
