@@ -4,6 +4,8 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { Observable } from '../../state/observable';
+
 /** Faster than this many screen heights a second, a list counts as flung. */
 export const FLING_SCREENS_PER_SECOND = 4;
 /** A flung list that sends no faster move for this long has slowed down. */
@@ -14,23 +16,17 @@ export interface PicturePause {
   subscribe(listener: () => void): () => void;
 }
 
-class PauseStore implements PicturePause {
+class PauseStore extends Observable implements PicturePause {
   private on = false;
-  private readonly listeners = new Set<() => void>();
 
   paused = (): boolean => this.on;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.addListener(listener);
 
   set(on: boolean) {
     if (on === this.on) return;
     this.on = on;
-    for (const listener of Array.from(this.listeners)) listener();
+    this.notifyListeners();
   }
 }
 
