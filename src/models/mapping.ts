@@ -4,6 +4,11 @@
 // The kinds are our own small readers rather than a schema library's: a 5,000-entry providers
 // list is checked several times faster (scripts/bench_records.ts), with no code made at run
 // time. Each kind reads a value in one call and gives what the record keeps.
+//
+// A record names its keys' kinds in one of two ways: `keys({...})`, an object of the kinds
+// read by `buildRecord`, or, for the records of long lists, a reader that takes each key
+// with `take` inside `readRecord`. The second builds no object of the keys on the way: an
+// object given some forty keys one by one turns into a slow dictionary in the browser.
 
 export class RecordError extends Error {
   name = 'RecordError';
@@ -147,6 +152,41 @@ export function buildRecord<T>(record: string, kinds: Kind<T>, value: unknown): 
   const key = failedAt.join('.');
   failedAt = [];
   throw new RecordError(record, key);
+}
+
+/** What `take` throws; `readRecord` turns it into a `RecordError` naming the key. */
+const KEY_FAILED: unique symbol = Symbol('key of the wrong kind');
+
+/**
+ * One key's value read with its kind, for a record read key by key in `readRecord`. The
+ * value is passed as read by name (`take(text, e.name, 'name')`), so each key is a plain
+ * property read; the key's name is for the failure.
+ */
+export function take<T>(kinds: Kind<T>, value: unknown, key: string): T {
+  const read = kinds.read(value);
+  if (read === FAIL) {
+    failedAt.unshift(key);
+    throw KEY_FAILED;
+  }
+  return read;
+}
+
+/**
+ * Builds a record from a JSON object by a reader that takes its keys one by one, or fails
+ * naming the first bad key (never its value). Long lists' records are read this way: the
+ * reader fills the record straight from the entry, with no object of the keys in between.
+ */
+export function readRecord<T>(record: string, value: unknown, read: (entry: Record<string, unknown>) => T): T {
+  if (!isObject(value)) throw new RecordError(record, '');
+  if (failedAt.length > 0) failedAt = [];
+  try {
+    return read(value);
+  } catch (error) {
+    if (error !== KEY_FAILED) throw error;
+    const key = failedAt.join('.');
+    failedAt = [];
+    throw new RecordError(record, key);
+  }
 }
 
 /** One record per element of a list payload, in order; a payload that is not a list fails. */

@@ -130,6 +130,61 @@ describe('objects and lists', () => {
   });
 });
 
+describe('a provider read key by key', () => {
+  // The detail reply and a providers-list entry share these keys, each with its field.
+  const sharedFields = {
+    id: 'user_id',
+    name: 'name',
+    categoryId: 'category_id',
+    aboutUs: 'about_us',
+    image: 'image',
+    completionRate: 'completion_rate',
+    createdAt: 'created_at',
+    bio: 'bio',
+    longitude: 'longitude',
+    latitude: 'latitude',
+    location: 'location',
+    price: 'price',
+    isOnline: 'is_online',
+    categoryName: 'category_name',
+    distance: 'distance',
+    favStatus: 'fav_status',
+    featured: 'featured',
+    commissionType: 'commission_type',
+    flatType: 'flat_type',
+    artistCommissionType: 'artist_commission_type',
+    currencyType: 'currency_type',
+    city: 'city',
+    country: 'country',
+  };
+  const lists = ['qualifications', 'artist_booking', 'products', 'reviews', 'gallery'];
+  const detailKeys = Object.keys(artistDetail());
+  const listKeys = Object.keys(listEntry());
+
+  test.each([
+    ['detail reply', artistFromDetail, (o: Record<string, unknown>) => artistDetail(o), detailKeys],
+    ['providers-list entry', artistFromListEntry, listEntry, listKeys],
+  ])('in a %s, each key of the wrong kind fails the build under its own name', (_label, build, reply, keys) => {
+    for (const key of keys) {
+      const wrong = lists.includes(key) ? 'x' : [];
+      expect(() => build(reply({ [key]: wrong }))).toThrow(new RecordError('Artist', key));
+    }
+  });
+
+  test('each text key lands in its own field, in both replies', () => {
+    const named = Object.fromEntries(Object.values(sharedFields).map((key) => [key, `<${key}>`]));
+    const expected = Object.fromEntries(Object.entries(sharedFields).map(([field, key]) => [field, `<${key}>`]));
+    expect(artistFromListEntry(listEntry(named))).toMatchObject(expected);
+    expect(artistFromDetail(artistDetail(named))).toMatchObject(expected);
+  });
+
+  test("the whole numbers land in their fields; the percentage comes from each reply's own key", () => {
+    const figures = { jobDone: 7, ava_rating: 3, percentages: 41, completePercentages: 62, total: 9, totalJob: 8 };
+    expect(artistFromListEntry(listEntry(figures))).toMatchObject({ jobDone: 7, avaRating: 3, percentages: 41 });
+    expect(artistFromDetail(artistDetail(figures))).toMatchObject({ jobDone: 7, avaRating: 3, percentages: 62 });
+  });
+});
+
 describe('earnings figures', () => {
   const earnings = {
     walletAmount: '10',
