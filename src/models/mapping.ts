@@ -6,9 +6,10 @@
 // time. Each kind reads a value in one call and gives what the record keeps.
 //
 // A record names its keys' kinds in one of two ways: `keys({...})`, an object of the kinds
-// read by `buildRecord`, or, for the records of long lists, a reader that takes each key
-// with `take` inside `readRecord`. The second builds no object of the keys on the way: an
-// object given some forty keys one by one turns into a slow dictionary in the browser.
+// read by `buildRecord`, or a reader that takes each key with `take` inside `readRecord`
+// (the providers, whose list runs to thousands). The second builds no object of the keys on
+// the way: an object given some forty keys one by one turns into a slow dictionary in the
+// browser.
 
 export class RecordError extends Error {
   name = 'RecordError';
@@ -162,8 +163,8 @@ const KEY_FAILED: unique symbol = Symbol('key of the wrong kind');
  * value is passed as read by name (`take(text, e.name, 'name')`), so each key is a plain
  * property read; the key's name is for the failure.
  */
-export function take<T>(kinds: Kind<T>, value: unknown, key: string): T {
-  const read = kinds.read(value);
+export function take<T>(reader: Kind<T>, value: unknown, key: string): T {
+  const read = reader.read(value);
   if (read === FAIL) {
     failedAt.unshift(key);
     throw KEY_FAILED;
@@ -173,8 +174,8 @@ export function take<T>(kinds: Kind<T>, value: unknown, key: string): T {
 
 /**
  * Builds a record from a JSON object by a reader that takes its keys one by one, or fails
- * naming the first bad key (never its value). Long lists' records are read this way: the
- * reader fills the record straight from the entry, with no object of the keys in between.
+ * naming the first bad key (never its value). The reader fills the record straight from the
+ * entry, with no object of the keys in between.
  */
 export function readRecord<T>(record: string, value: unknown, read: (entry: Record<string, unknown>) => T): T {
   if (!isObject(value)) throw new RecordError(record, '');
