@@ -189,6 +189,7 @@ function sharedValues(e: Reply): ArtistValues {
   return values;
 }
 
+// Each entry comes as a new object, so the record never shares one with the reply.
 const entries = listOf(entry);
 
 /** Builds the profile from the "data" object of the detail reply. */
@@ -197,11 +198,11 @@ export function artistFromDetail(data: unknown): Artist {
     const values = sharedValues(e);
     values.percentages = take(optionalWhole, e.completePercentages, 'completePercentages');
     take(checkedWhole, e.totalJob, 'totalJob');
-    values.qualifications = take(entries, e.qualifications, 'qualifications').map((q) => ({ ...q }));
-    values.artistBooking = take(entries, e.artist_booking, 'artist_booking').map((w) => ({ ...w }));
-    values.products = take(entries, e.products, 'products').map((p) => ({ ...p }));
-    values.reviews = take(entries, e.reviews, 'reviews').map((r) => ({ ...r }));
-    values.gallery = take(entries, e.gallery, 'gallery').map((g) => ({ ...g }));
+    values.qualifications = take(entries, e.qualifications, 'qualifications');
+    values.artistBooking = take(entries, e.artist_booking, 'artist_booking');
+    values.products = take(entries, e.products, 'products');
+    values.reviews = take(entries, e.reviews, 'reviews');
+    values.gallery = take(entries, e.gallery, 'gallery');
     return new Artist(values);
   });
 }
